@@ -1,0 +1,46 @@
+import type { ExpoConfig } from 'expo/config';
+
+// The installed build's identity. Android reads it from versionCode; the web build,
+// where no package information exists, reads it from `extra`.
+const VERSION = '1.0.0';
+const BUILD_NUMBER = 1;
+
+const config: ExpoConfig = {
+  name: 'Velmora在线',
+  slug: 'velmora-learning',
+  version: VERSION,
+  orientation: 'portrait',
+  primaryColor: '#2196F3',
+  icon: './assets/images/logo.png',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.velmora.learning',
+    versionCode: BUILD_NUMBER,
+    permissions: ['android.permission.CAMERA'],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/images/logo.png',
+  },
+  plugins: [
+    [
+      'expo-camera',
+      {
+        cameraPermission: '为完成安全实操考核与人脸比对，Velmora在线需要使用摄像头拍摄照片。',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+    'expo-secure-store',
+    'expo-localization',
+    'expo-font',
+    'expo-video',
+  ],
+  extra: {
+    buildNumber: String(BUILD_NUMBER),
+  },
+};
+
+export default config;

@@ -1,0 +1,25 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierRecommended,
+  {
+    rules: {
+      // A record's type and its reader share one name on purpose (`StaffInfo`, `StaffInfo.fromJson`).
+      '@typescript-eslint/no-redeclare': 'off',
+    },
+  },
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'coverage/*',
+      'e2e/screenshots/*',
+      'e2e/.build/*',
+    ],
+  },
+]);

@@ -1,0 +1,2 @@
+// The app registers its root from src/main.
+import './src/main';

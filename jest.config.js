@@ -1,0 +1,38 @@
+// Two kinds of unit tests: the app's own (React Native environment through jest-expo)
+// and node tests (the stand-in server and code that must talk to a real local server).
+const transformedPackages = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-svg',
+  'react-native-toast-message',
+  '@native-html/.*',
+  'stringify-entities',
+  'character-entities-.*',
+  'character-reference-invalid',
+  'zod',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      transformIgnorePatterns: [`node_modules/(?!(${transformedPackages.join('|')}))`],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      setupFilesAfterEnv: ['<rootDir>/jest.node.setup.ts'],
+    },
+  ],
+};

@@ -1,0 +1,218 @@
+// One dialog facility for every dialog of the app. A dialog is a transparent modal screen
+// of the navigator: a route opened from a dialog lies above it, and coming back shows the
+// dialog unchanged. A caller may await the dialog's answer or not wait at all; each dialog
+// says whether a tap outside it closes it. A dialog removed any other way (system back,
+// the stack replaced) answers undefined.
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { InternalRoutes, navigationRef, type StackParamList } from '../navigator';
+import { DialogTheme } from '../themes/theme';
+import { duSetWidth } from '../utils/screen';
+import { AppText } from './app_text';
+
+export interface DialogOptions {
+  /** Whether a tap outside the dialog closes it (answering undefined). */
+  barrierDismissible: boolean;
+}
+
+type CloseDialog<T> = (answer?: T) => void;
+
+interface DialogEntry {
+  render: (close: CloseDialog<unknown>) => ReactNode;
+  options: DialogOptions;
+  settle: (answer: unknown) => void;
+  settled: boolean;
+}
+
+const dialogs = new Map<string, DialogEntry>();
+let nextDialogId = 1;
+
+/** Opens a dialog over the current screen; resolves with its answer when it closes. */
+export function showDialog<T>(
+  render: (close: CloseDialog<T>) => ReactNode,
+  options: DialogOptions,
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    if (!navigationRef.isReady()) {
+      resolve(undefined);
+      return;
+    }
+    const dialogId = `dialog-${nextDialogId++}`;
+    const entry: DialogEntry = {
+      render: render as (close: CloseDialog<unknown>) => ReactNode,
+      options,
+      settled: false,
+      settle: (answer) => {
+        if (entry.settled) return;
+        entry.settled = true;
+        resolve(answer as T | undefined);
+      },
+    };
+    dialogs.set(dialogId, entry);
+    navigationRef.dispatch(StackActions.push(InternalRoutes.dialog, { dialogId }));
+  });
+}
+
+/** The screen that hosts one dialog. */
+export function DialogScreen() {
+  const route = useRoute<RouteProp<StackParamList, string>>();
+  const navigation = useNavigation();
+  const dialogId = String(route.params?.dialogId ?? '');
+  const [entry] = useState(() => dialogs.get(dialogId));
+
+  useEffect(
+    () => () => {
+      entry?.settle(undefined);
+      dialogs.delete(dialogId);
+    },
+    [dialogId, entry],
+  );
+
+  const close = useCallback(
+    (answer?: unknown) => {
+      if (!entry || entry.settled) return;
+      entry.settle(answer);
+      navigation.dispatch({ ...StackActions.pop(), source: route.key });
+    },
+    [entry, navigation, route.key],
+  );
+
+  if (!entry) return null;
+  return (
+    <View style={styles.barrier} testID="dialog-barrier">
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel="dialog barrier"
+        onPress={() => {
+          if (entry.options.barrierDismissible) close(undefined);
+        }}
+      />
+      <View style={styles.card} accessibilityRole="alert">
+        {entry.render(close)}
+      </View>
+    </View>
+  );
+}
+
+export interface DialogAction {
+  label: string;
+  onPress: () => void;
+  /** A raised, filled button instead of a text button. */
+  variant?: 'text' | 'raised';
+  disabled?: boolean;
+  testID?: string;
+}
+
+/** The theme's alert dialog: a title, scrolling content and a row of actions. */
+export function AlertDialogView({
+  title,
+  children,
+  actions,
+}: {
+  title: string;
+  children: ReactNode;
+  actions: DialogAction[];
+}) {
+  return (
+    <View>
+      <AppText style={styles.title}>{title}</AppText>
+      <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
+        {typeof children === 'string' ? (
+          <AppText style={DialogTheme.content}>{children}</AppText>
+        ) : (
+          children
+        )}
+      </ScrollView>
+      <View
+        style={[styles.actions, { padding: duSetWidth(DialogTheme.actionsPaddingDesignUnits) }]}
+      >
+        {actions.map((action) => (
+          <DialogButton key={action.label} {...action} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export function DialogButton({ label, onPress, variant = 'text', disabled, testID }: DialogAction) {
+  const raised = variant === 'raised';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={[
+        styles.button,
+        raised && styles.raised,
+        raised && { backgroundColor: disabled ? 'rgba(0,0,0,0.12)' : '#0076FF' },
+      ]}
+    >
+      <AppText
+        style={[
+          styles.buttonText,
+          raised ? { color: disabled ? 'rgba(0,0,0,0.38)' : '#ffffff' } : { color: '#0076FF' },
+        ]}
+      >
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** A confirmation dialog: resolves true for the confirm button, false for cancel. */
+export function showConfirmDialog({
+  title,
+  content,
+  cancelLabel,
+  confirmLabel,
+}: {
+  title: string;
+  content: string;
+  cancelLabel: string;
+  confirmLabel: string;
+}): Promise<boolean | undefined> {
+  return showDialog<boolean>(
+    (close) => (
+      <AlertDialogView
+        title={title}
+        actions={[
+          { label: cancelLabel, onPress: () => close(false) },
+          { label: confirmLabel, onPress: () => close(true) },
+        ]}
+      >
+        {content}
+      </AlertDialogView>
+    ),
+    { barrierDismissible: true },
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: {
+    flex: 1,
+    backgroundColor: DialogTheme.barrierColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 560,
+    maxHeight: '85%',
+    backgroundColor: DialogTheme.backgroundColor,
+    borderRadius: DialogTheme.borderRadius,
+    overflow: 'hidden',
+  },
+  title: { ...DialogTheme.title, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 12 },
+  content: { flexGrow: 0, flexShrink: 1 },
+  contentInner: { paddingHorizontal: 24 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
+  button: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 6 },
+  raised: { paddingHorizontal: 24, paddingVertical: 12 },
+  buttonText: { fontSize: 15, fontWeight: '600' },
+});

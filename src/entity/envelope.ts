@@ -1,0 +1,150 @@
+// The response envelope every API reply shares, `{ success, code, message, data }`, and
+// the reader building blocks that every reply record of the app is made of.
+//
+// strict:  `success`, `code`, `message` present with exactly these types, `data` an object.
+// lenient: every member may be absent (or null); a member that is present still has its type.
+import { z } from 'zod';
+
+/** A reply that could not be read as the record its caller expects. */
+export class ReaderError extends Error {
+  constructor(
+    readonly record: string,
+    detail: string,
+  ) {
+    super(`${record}: ${detail}`);
+    this.name = 'ReaderError';
+  }
+}
+
+export type AnySchema = z.ZodType;
+
+/** A record reader: `fromJson` throws ReaderError when the JSON cannot be read. */
+export interface RecordReader<T> {
+  readonly schema: z.ZodType<T>;
+  fromJson(json: unknown): T;
+  tryFromJson(json: unknown): T | undefined;
+}
+
+function describeIssues(error: z.ZodError): string {
+  return error.issues
+    .slice(0, 3)
+    .map((issue) => `${issue.path.join('.') || '(root)'}: ${issue.message}`)
+    .join('; ');
+}
+
+export function recordReader<T>(name: string, schema: z.ZodType<T>): RecordReader<T> {
+  return {
+    schema,
+    fromJson(json) {
+      const parsed = schema.safeParse(json);
+      if (!parsed.success) throw new ReaderError(name, describeIssues(parsed.error));
+      return parsed.data;
+    },
+    tryFromJson(json) {
+      const parsed = schema.safeParse(json);
+      return parsed.success ? parsed.data : undefined;
+    },
+  };
+}
+
+/** An optional member: absent or null both read as absent. */
+export function optional<S extends z.ZodType>(schema: S) {
+  return schema.nullish().transform((value) => (value === null ? undefined : value));
+}
+
+/** A member taken as it comes, without a type check. */
+export const anyValue = z.unknown();
+
+export const integer = z.number().int();
+
+export function strictEnvelope<D extends z.ZodType>(data: D) {
+  return z.object({
+    success: z.boolean(),
+    code: integer,
+    message: z.string(),
+    data,
+  });
+}
+
+export function lenientEnvelope<D extends z.ZodType>(
+  data: D,
+  { anyNumberCode = false }: { anyNumberCode?: boolean } = {},
+) {
+  return z.object({
+    success: optional(z.boolean()),
+    code: optional(anyNumberCode ? z.number() : integer),
+    message: optional(z.string()),
+    data: optional(data),
+  });
+}
+
+// Date-times: ISO 8601 with the date first; a space is accepted in place of the "T".
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/** Reads a date-time text; undefined when it is not one. Zone-less texts are local time. */
+export function parseDateTime(text: string): Date | undefined {
+  const match = DATE_TIME.exec(text.trim());
+  if (!match) return undefined;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  const ms = Math.floor(Number(`0.${fraction || '0'}`) * 1000);
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
+    return undefined;
+  }
+  let time: number;
+  if (zone) {
+    let offsetMinutes = 0;
+    if (zone.toUpperCase() !== 'Z') {
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
+    }
+    time = Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMinutes * 60_000;
+  } else {
+    time = new Date(year, month - 1, day, hour, minute, second, ms).getTime();
+  }
+  const date = new Date(time);
+  // Reject days that roll over into the next month (2026-02-30).
+  const check = zone ? new Date(Date.UTC(year, month - 1, day)) : new Date(year, month - 1, day);
+  if ((zone ? check.getUTCDate() : check.getDate()) !== day) return undefined;
+  return date;
+}
+
+/** A required date-time member, read into a Date. */
+export const dateTime = z.string().transform((text, ctx) => {
+  const date = parseDateTime(text);
+  if (!date) {
+    ctx.addIssue({ code: 'custom', message: `not a date-time: ${text}` });
+    return z.NEVER;
+  }
+  return date;
+});
+
+/** The writer's form of a date-time: ISO 8601 text. */
+export function formatDateTime(date: Date): string {
+  return date.toISOString();
+}
+
+/**
+ * Writes a record's members in the reader's order. Absent members are written as null
+ * unless `omitAbsent` names them; Dates become ISO 8601 texts.
+ */
+export function writeInOrder(
+  keys: readonly string[],
+  record: Record<string, unknown>,
+  { omitAbsent = [] as readonly string[] } = {},
+): Record<string, unknown> {
+  const json: Record<string, unknown> = {};
+  for (const key of keys) {
+    const value = record[key];
+    if (value === undefined && omitAbsent.includes(key)) continue;
+    json[key] = value instanceof Date ? formatDateTime(value) : (value ?? null);
+  }
+  return json;
+}

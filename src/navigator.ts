@@ -1,0 +1,91 @@
+// Opening screens: by route name with at most one argument (a whole record), replacing
+// the whole stack by one route, pushing a page without a route name, and going back.
+// Screens call these; the route table (routes.tsx) says which screen each name opens.
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
+
+import type { ComponentType } from 'react';
+
+import { UNKNOWN_ROUTE, isRouteName, type RouteName } from './route_names';
+
+/** Route names of the app's own pages that are not in the named-route table. */
+export const InternalRoutes = {
+  notFound: UNKNOWN_ROUTE,
+  emptyPage: '__empty',
+  dialog: '__dialog',
+  page: '__page',
+} as const;
+
+/** Parameters every stack entry carries: the route argument, and for pushed pages the page. */
+export interface StackParams {
+  arg?: unknown;
+  /** Set for pages pushed without a route name. */
+  pageId?: string;
+  /** The route name that was asked for, kept on `/not_found`. */
+  requested?: string;
+  [key: string]: unknown;
+}
+
+export type StackParamList = Record<string, StackParams | undefined>;
+
+export const navigationRef = createNavigationContainerRef<StackParamList>();
+
+/** The stack entry a route name opens: the name itself, or the unknown-route page. */
+export function resolveRouteName(name: string): string {
+  return isRouteName(name) ? name : InternalRoutes.notFound;
+}
+
+type PageEntry = {
+  component: ComponentType<Record<string, unknown>>;
+  props: Record<string, unknown>;
+};
+const pushedPages = new Map<string, PageEntry>();
+let nextPageId = 1;
+
+export function pushedPage(pageId: string | undefined): PageEntry | undefined {
+  return pageId ? pushedPages.get(pageId) : undefined;
+}
+
+export function forgetPushedPage(pageId: string | undefined): void {
+  if (pageId) pushedPages.delete(pageId);
+}
+
+function dispatchWhenReady(action: Parameters<typeof navigationRef.dispatch>[0]): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(action);
+}
+
+export const Navigator = {
+  /** Opens the named route on top of the stack; an unknown name opens UnknownRoutePage. */
+  pushNamed(name: RouteName | (string & {}), arg?: object): void {
+    const target = resolveRouteName(name);
+    const params: StackParams = { arg };
+    if (target !== name) params.requested = name;
+    dispatchWhenReady(StackActions.push(target, params));
+  },
+
+  /** Replaces the whole navigation stack with one route. */
+  replaceAllWith(name: RouteName | typeof InternalRoutes.emptyPage, arg?: object): void {
+    const target = name === InternalRoutes.emptyPage ? name : resolveRouteName(name);
+    dispatchWhenReady(
+      CommonActions.reset({ index: 0, routes: [{ name: target, params: { arg } }] }),
+    );
+  },
+
+  /** Pushes a page that has no route name (the embedded web page). */
+  pushPage<P extends object>(component: ComponentType<P>, props: P): void {
+    const pageId = `page-${nextPageId++}`;
+    pushedPages.set(pageId, {
+      component: component as unknown as ComponentType<Record<string, unknown>>,
+      props: props as Record<string, unknown>,
+    });
+    dispatchWhenReady(StackActions.push(InternalRoutes.page, { pageId }));
+  },
+
+  /** Closes the screen on top, if there is one below it. */
+  pop(): void {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  },
+};

@@ -1,0 +1,42 @@
+// The route table: which screen each of the 17 route names opens. A name whose screen is
+// not listed here (or not in the table at all) opens UnknownRoutePage.
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState, type ComponentType } from 'react';
+
+import { forgetPushedPage, pushedPage, type StackParamList } from './navigator';
+import { UnknownRoutePage } from './pages/unknown/unknown_route_page';
+import { ROUTE_NAMES, type RouteName } from './route_names';
+
+export const routeScreens: Partial<Record<RouteName, ComponentType>> = {};
+
+/** The screen a route name opens. */
+export function screenFor(name: RouteName): ComponentType {
+  return routeScreens[name] ?? UnknownRoutePage;
+}
+
+export const routeTable: readonly { name: RouteName; screen: ComponentType }[] = ROUTE_NAMES.map(
+  (name) => ({
+    name,
+    get screen() {
+      return screenFor(name);
+    },
+  }),
+);
+
+/** The argument the screen was opened with, read once when the screen is created. */
+export function useRouteArg<T>(): T | undefined {
+  const route = useRoute<RouteProp<StackParamList, string>>();
+  const [arg] = useState(() => route.params?.arg as T | undefined);
+  return arg;
+}
+
+/** The stack entry of a page pushed without a route name. */
+export function PushedPageScreen() {
+  const route = useRoute<RouteProp<StackParamList, string>>();
+  const pageId = route.params?.pageId;
+  const [entry] = useState(() => pushedPage(pageId));
+  useEffect(() => () => forgetPushedPage(pageId), [pageId]);
+  if (!entry) return <UnknownRoutePage />;
+  const Page = entry.component;
+  return <Page {...entry.props} />;
+}

@@ -1,0 +1,329 @@
+// HttpUtil: the one HTTP client of the app, with its hooks RequestInterceptors.
+//
+// Every server call goes through it. It sends the default headers and the current access
+// token, lets only HTTP 200 and 201 through to the caller, and shows the server's error
+// message as a toast when the server answered with an error. Callers read the envelope
+// and their own `data` record from the decoded body.
+//
+// Time-outs: no JavaScript transport tells opening the connection from waiting for the
+// answer, so the client bounds the wait for the response headers (counted from sending)
+// and the gap between two pieces of a streamed body, each by the receive time-out. The
+// connect time-out is kept as a setting for a transport that can apply it. Redirects are
+// followed by the platform's own stack (browser, Android), which does not let the client
+// count them.
+import { ErrorMessageModel } from '../models/error_message_model';
+import { Settings } from '../settings';
+import { showToast, type ToastSink } from './toast';
+import { defaultTransport } from './http_transport';
+
+export type HttpFailureKind =
+  | 'connectTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badCertificate'
+  | 'badResponse'
+  | 'cancel'
+  | 'connectionError'
+  | 'unknown';
+
+export interface HttpResponse {
+  status: number;
+  headers: Record<string, string>;
+  /** The body: decoded JSON when the reply declares a JSON content type, else text. */
+  data: unknown;
+}
+
+/** The error every failed call rejects with. Its message never reaches the user. */
+export class HttpException extends Error {
+  constructor(
+    message: string,
+    readonly kind: HttpFailureKind,
+    readonly response?: HttpResponse,
+  ) {
+    super(message);
+    this.name = 'HttpException';
+  }
+}
+
+export interface TransportRequest {
+  url: string;
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  body?: string | FormData;
+  signal: AbortSignal;
+  connectTimeoutMs: number;
+}
+
+export interface TransportResponse {
+  status: number;
+  headers: {
+    get(name: string): string | null;
+    forEach(cb: (value: string, key: string) => void): void;
+  };
+  body?: ReadableStream<Uint8Array> | null;
+  text(): Promise<string>;
+}
+
+export type Transport = (request: TransportRequest) => Promise<TransportResponse>;
+
+export interface RequestOptions {
+  method: 'GET' | 'POST';
+  path: string;
+  query: Record<string, string | number | boolean>;
+  headers: Record<string, string>;
+  body?: string | FormData;
+}
+
+export interface HttpClientOptions {
+  baseUrl: string;
+  connectTimeoutMs: number;
+  receiveTimeoutMs: number;
+  transport: Transport;
+  toast: ToastSink;
+  /** The access token at the moment of sending. */
+  currentToken: () => string;
+}
+
+/** A failure on its way through the error hook. */
+export interface HttpFailure {
+  kind: HttpFailureKind;
+  message?: string;
+  response?: HttpResponse;
+}
+
+const ERROR_MESSAGE_FALLBACK = 'error message';
+
+export const DEFAULT_HEADERS: Readonly<Record<string, string>> = {
+  'content-type': 'application/json',
+  accept: 'application/json',
+  token: '',
+  en: 'en',
+};
+
+export class RequestInterceptors {
+  constructor(
+    private readonly currentToken: () => string,
+    private readonly toast: ToastSink,
+  ) {}
+
+  onRequest(options: RequestOptions): RequestOptions {
+    return { ...options, headers: { ...options.headers, token: this.currentToken() } };
+  }
+
+  /** Lets 200 and 201 through; any other status becomes a bad-response failure. */
+  onResponse(response: HttpResponse): HttpResponse | HttpFailure {
+    if (response.status === 200 || response.status === 201) return response;
+    return { kind: 'badResponse', message: statusMessage(response.status), response };
+  }
+
+  onError(failure: HttpFailure): HttpException {
+    const message = failure.message || ERROR_MESSAGE_FALLBACK;
+    if (failure.kind === 'badResponse' && failure.response) {
+      const model = ErrorMessageModel.tryFromJson(failure.response.data);
+      if (model?.message !== undefined) this.toast(model.message);
+    }
+    return new HttpException(message, failure.kind, failure.response);
+  }
+}
+
+function statusMessage(status: number): string {
+  return `Bad response: HTTP status ${status}`;
+}
+
+function isFailure(value: HttpResponse | HttpFailure): value is HttpFailure {
+  return 'kind' in value;
+}
+
+function buildUrl(baseUrl: string, path: string, query: RequestOptions['query']): string {
+  const pairs = Object.entries(query).map(
+    ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`,
+  );
+  const url = baseUrl + path;
+  if (pairs.length === 0) return url;
+  return url + (url.includes('?') ? '&' : '?') + pairs.join('&');
+}
+
+function isJsonContentType(contentType: string | null): boolean {
+  if (!contentType) return false;
+  const mime = contentType.split(';')[0].trim().toLowerCase();
+  return mime === 'application/json' || mime.endsWith('+json') || mime === 'text/json';
+}
+
+class TimedOut extends Error {}
+
+/** Resolves with the promise, or rejects with TimedOut once `ms` passed without an answer. */
+function within<T>(promise: Promise<T>, ms: number, onTimeout: () => void): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      onTimeout();
+      reject(new TimedOut());
+    }, ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+async function readBodyText(
+  response: TransportResponse,
+  idleMs: number,
+  abort: () => void,
+): Promise<string> {
+  const body = response.body;
+  if (body && typeof body.getReader === 'function' && typeof TextDecoder !== 'undefined') {
+    const reader = body.getReader();
+    const decoder = new TextDecoder();
+    let text = '';
+    for (;;) {
+      const piece = await within(reader.read(), idleMs, () => {
+        abort();
+        reader.cancel().catch(() => undefined);
+      });
+      if (piece.done) break;
+      text += decoder.decode(piece.value, { stream: true });
+    }
+    return text + decoder.decode();
+  }
+  return within(response.text(), idleMs, abort);
+}
+
+function headersToRecord(headers: TransportResponse['headers']): Record<string, string> {
+  const record: Record<string, string> = {};
+  headers.forEach((value, key) => {
+    record[key.toLowerCase()] = value;
+  });
+  return record;
+}
+
+function transportFailureKind(error: unknown): HttpFailureKind {
+  if (error instanceof Error && /certificate|ssl|tls/i.test(error.message)) return 'badCertificate';
+  return 'connectionError';
+}
+
+export class HttpUtil {
+  private static _instance: HttpUtil | undefined;
+
+  /** The one client of the process, created on first use. */
+  static get instance(): HttpUtil {
+    HttpUtil._instance ??= HttpUtil._internal();
+    return HttpUtil._instance;
+  }
+
+  private static _internal(): HttpUtil {
+    // Imported lazily so that the login state and the client do not import each other.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { Global } = require('../global') as typeof import('../global');
+    return new HttpUtil({
+      baseUrl: Settings.apiBaseUrl,
+      connectTimeoutMs: 15_000,
+      receiveTimeoutMs: 13_000,
+      transport: defaultTransport,
+      toast: showToast,
+      currentToken: () => Global.token,
+    });
+  }
+
+  readonly interceptors: RequestInterceptors;
+
+  constructor(private readonly options: HttpClientOptions) {
+    this.interceptors = new RequestInterceptors(options.currentToken, options.toast);
+  }
+
+  get(path: string, { params }: { params?: Record<string, string | number | boolean> } = {}) {
+    return this.request({
+      method: 'GET',
+      path,
+      query: { ...params },
+      headers: { ...DEFAULT_HEADERS },
+    });
+  }
+
+  /** POSTs `data` as JSON (`{}` when absent), or a multipart form when given a FormData. */
+  post(path: string, { data }: { data?: unknown } = {}) {
+    const headers: Record<string, string> = { ...DEFAULT_HEADERS };
+    let body: string | FormData;
+    if (typeof FormData !== 'undefined' && data instanceof FormData) {
+      delete headers['content-type'];
+      body = data;
+    } else {
+      body = JSON.stringify(data === undefined ? {} : toJsonValue(data));
+    }
+    return this.request({ method: 'POST', path, query: {}, headers, body });
+  }
+
+  private async request(options: RequestOptions): Promise<HttpResponse> {
+    const prepared = this.interceptors.onRequest(options);
+    const outcome = await this.send(prepared);
+    const passed = isFailure(outcome) ? outcome : this.interceptors.onResponse(outcome);
+    if (isFailure(passed)) throw this.interceptors.onError(passed);
+    return passed;
+  }
+
+  /** Sends one request; resolves with the decoded reply or with a failure, never rejects. */
+  private async send(options: RequestOptions): Promise<HttpResponse | HttpFailure> {
+    const { receiveTimeoutMs, connectTimeoutMs, transport, baseUrl } = this.options;
+    const controller = new AbortController();
+    const abort = () => controller.abort();
+    let response: TransportResponse;
+    try {
+      response = await within(
+        transport({
+          url: buildUrl(baseUrl, options.path, options.query),
+          method: options.method,
+          headers: options.headers,
+          body: options.body,
+          signal: controller.signal,
+          connectTimeoutMs,
+        }),
+        receiveTimeoutMs,
+        abort,
+      );
+    } catch (error) {
+      if (error instanceof TimedOut) return { kind: 'receiveTimeout', message: 'Receive timeout' };
+      return { kind: transportFailureKind(error), message: errorText(error) };
+    }
+
+    let text: string;
+    try {
+      text = await readBodyText(response, receiveTimeoutMs, abort);
+    } catch (error) {
+      if (error instanceof TimedOut) return { kind: 'receiveTimeout', message: 'Receive timeout' };
+      return { kind: 'connectionError', message: errorText(error) };
+    }
+
+    const headers = headersToRecord(response.headers);
+    let data: unknown = text;
+    if (isJsonContentType(headers['content-type'] ?? null)) {
+      try {
+        data = text.length === 0 ? null : JSON.parse(text);
+      } catch {
+        return { kind: 'unknown', message: 'Reply declared JSON but could not be decoded' };
+      }
+    }
+    const reply: HttpResponse = { status: response.status, headers, data };
+    if (response.status < 200 || response.status > 299) {
+      return { kind: 'badResponse', message: statusMessage(response.status), response: reply };
+    }
+    return reply;
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : '';
+}
+
+/** Records with a writer are sent as the JSON object of their writer. */
+function toJsonValue(data: unknown): unknown {
+  if (data && typeof data === 'object' && 'toJson' in data) {
+    const writer = (data as { toJson: unknown }).toJson;
+    if (typeof writer === 'function') return (writer as () => unknown).call(data);
+  }
+  return data;
+}
