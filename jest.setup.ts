@@ -2,3 +2,50 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// Safe-area insets are known at once under test.
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('react-native-safe-area-context/jest/mock').default,
+);
+
+// The HTTP client's default transport talks to the in-memory fake backend.
+jest.mock('./src/utils/http_transport', () => ({
+  defaultTransport: (...args: unknown[]) =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('./src/test_support/fake_backend').fakeBackend.transport(...args),
+}));
+
+// The secure store keeps secrets in memory under test.
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      values.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      values.delete(key);
+    }),
+    isAvailableAsync: jest.fn(async () => true),
+    __values: values,
+  };
+});
+
+// Toasts are recorded, not drawn.
+jest.mock('react-native-toast-message', () => {
+  const shown: unknown[] = [];
+  const Toast = Object.assign(() => null, {
+    show: jest.fn((options: unknown) => shown.push(options)),
+    hide: jest.fn(),
+    __shown: shown,
+  });
+  return { __esModule: true, default: Toast };
+});
+
+afterEach(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/test_support/fake_backend').fakeBackend.reset();
+});

@@ -9,7 +9,7 @@ import {
 import * as Font from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { Global } from './global';
 import { APP_TITLE, MyApp } from './my_app';
@@ -52,7 +52,7 @@ export async function startUp(): Promise<void> {
 /** The root inside the app's one shared-state container. */
 export function AppRoot({ container }: { container: StateContainer }) {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <StateContainerContext.Provider value={container}>
         <MyApp />
       </StateContainerContext.Provider>
