@@ -1,0 +1,64 @@
+// BoxHeader: a home section's header, its title and subtitle on the left and the "more"
+// link on the right. Only the link reacts to taps.
+import { StyleSheet, View } from 'react-native';
+
+import { t } from '../i18n/translate';
+import { argb } from '../themes/colors';
+import { ColorRoles, montserrat } from '../themes/theme';
+import { duSetFontSize, duSetHeight, duSetWidth, useScreenMetrics } from '../utils/screen';
+import { AppText } from './app_text';
+
+const LINK_COLOUR = argb(0xff0076ff);
+
+export interface BoxHeaderProps {
+  title: string;
+  subTitle: string;
+  onMore: () => void;
+}
+
+export function BoxHeader({ title, subTitle, onMore }: BoxHeaderProps) {
+  useScreenMetrics();
+  return (
+    <View
+      style={{
+        width: duSetWidth(680),
+        paddingHorizontal: duSetWidth(30),
+        paddingVertical: duSetHeight(20),
+      }}
+    >
+      <View style={styles.row}>
+        <View style={styles.titles}>
+          <AppText
+            style={[
+              montserrat('700'),
+              { fontSize: duSetFontSize(34), fontWeight: '700', color: ColorRoles.onSurface },
+            ]}
+          >
+            {title}
+          </AppText>
+          <View style={{ width: duSetWidth(17) }} />
+          <AppText
+            style={[
+              montserrat(),
+              { fontSize: duSetFontSize(24), color: ColorRoles.inversePrimary },
+            ]}
+          >
+            {subTitle}
+          </AppText>
+        </View>
+        <AppText
+          accessibilityRole="link"
+          onPress={onMore}
+          style={[montserrat(), { fontSize: duSetFontSize(24), color: LINK_COLOUR }]}
+        >
+          {`${t('more_text')}>`}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  titles: { flexDirection: 'row', alignItems: 'flex-end' },
+});

@@ -1,0 +1,122 @@
+// ButtonWidget: the gradient push button. While `busy` it shows a spinner before its title
+// and does not react to taps at all.
+import { LinearGradient } from 'expo-linear-gradient';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { ColorRoles } from '../themes/theme';
+import {
+  duSetFontSize,
+  duSetHeight,
+  duSetRadius,
+  duSetWidth,
+  useScreenMetrics,
+} from '../utils/screen';
+import { AppText } from './app_text';
+
+export interface ButtonWidgetProps {
+  title: string;
+  onPress: () => void;
+  busy?: boolean;
+  /** Design units; `Infinity` makes the button as wide as its parent. */
+  width: number;
+  /** Design units. */
+  height: number;
+  /** Design units. */
+  fontSize: number;
+  firstColor: string;
+  secondColor: string;
+  textColor: string;
+  /** Design units (height-scaled); 1 unless given. */
+  borderWidth?: number;
+  /** Design units; 50 unless given. */
+  radius?: number;
+}
+
+const SPINNER_SIZE = 20;
+
+export function ButtonWidget({
+  title,
+  onPress,
+  busy = false,
+  width,
+  height,
+  fontSize,
+  firstColor,
+  secondColor,
+  textColor,
+  borderWidth = 1,
+  radius = 50,
+}: ButtonWidgetProps) {
+  useScreenMetrics();
+  const fullWidth = width === Infinity;
+  const cornerRadius = duSetRadius(radius);
+  const border = duSetHeight(borderWidth);
+
+  return (
+    <View
+      style={[
+        // A fixed-width button is exactly as wide as its gradient box plus the border.
+        fullWidth ? styles.stretch : { width: duSetWidth(width) + 2 * border },
+        { borderColor: firstColor, borderWidth: border, borderRadius: cornerRadius },
+      ]}
+    >
+      <Pressable
+        testID="button-widget"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: busy, busy }}
+        disabled={busy}
+        onPress={onPress}
+        android_ripple={busy ? undefined : { color: 'rgba(255,255,255,0.3)' }}
+        style={({ pressed }) => [
+          { borderRadius: cornerRadius },
+          styles.clip,
+          pressed && !busy && Platform.OS !== 'android' && styles.pressed,
+        ]}
+      >
+        <LinearGradient
+          colors={[firstColor, secondColor]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={[
+            styles.fill,
+            {
+              width: fullWidth ? '100%' : duSetWidth(width),
+              height: duSetHeight(height),
+              boxShadow: `0px 0px 0px 0px ${firstColor}, 0px 0px 0px 0px ${secondColor}`,
+            },
+          ]}
+        >
+          <View testID="button-widget-content" style={styles.content}>
+            {busy && (
+              <ActivityIndicator
+                testID="button-widget-spinner"
+                size={SPINNER_SIZE}
+                color={ColorRoles.surface}
+                style={styles.spinner}
+              />
+            )}
+            <AppText
+              style={{ color: textColor, fontSize: duSetFontSize(fontSize), fontWeight: '700' }}
+            >
+              {title}
+            </AppText>
+          </View>
+        </LinearGradient>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stretch: { alignSelf: 'stretch' },
+  clip: { overflow: 'hidden' },
+  pressed: { opacity: 0.85 },
+  fill: {
+    paddingHorizontal: 10.2,
+    paddingVertical: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: { flexDirection: 'row', alignItems: 'center' },
+  spinner: { width: SPINNER_SIZE, height: SPINNER_SIZE },
+});

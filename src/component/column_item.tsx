@@ -1,0 +1,76 @@
+// ColumnItem: the catalogue's course-pack card, the cover on the left and the title, the
+// number of lessons and the lecturer on the right. A tap opens the pack's detail screen.
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { Navigator } from '../navigator';
+import {
+  duSetFontSize,
+  duSetHeight,
+  duSetRadius,
+  duSetWidth,
+  useScreenMetrics,
+} from '../utils/screen';
+import { AppText } from './app_text';
+import { BorderItem } from './border_item';
+import { LabelItem } from './label_item';
+import { MyImage } from './my_image';
+
+/** The members of a course-pack row that the card reads; the rest travels along unread. */
+export interface ColumnItemCourse {
+  title?: string | null;
+  cover?: string | null;
+  lessonNum?: number | null;
+  [member: string]: unknown;
+}
+
+/** The lecturer shown on every card. */
+const LECTURER_NAME = 'Velmora';
+/** Shown for a pack whose number of lessons is not known. */
+const UNKNOWN_LESSON_COUNT = '-';
+
+export function lessonCountText(lessonNum: number | null | undefined): string {
+  return lessonNum == null ? UNKNOWN_LESSON_COUNT : String(lessonNum);
+}
+
+export function ColumnItem({ item }: { item: ColumnItemCourse }) {
+  useScreenMetrics();
+  const coverSize = duSetWidth(151);
+  const cornerRadius = duSetRadius(5);
+  return (
+    <Pressable
+      testID="column-item"
+      accessibilityRole="button"
+      onPress={() => Navigator.pushNamed('/course_detail', item)}
+      android_ripple={{ color: 'rgba(0,0,0,0.1)' }}
+      style={({ pressed }) => [
+        styles.card,
+        {
+          borderRadius: cornerRadius,
+          marginHorizontal: duSetWidth(32),
+          marginBottom: duSetHeight(37),
+        },
+        pressed && Platform.OS !== 'android' && styles.pressed,
+      ]}
+    >
+      <BorderItem radius={10}>
+        <MyImage url={item.cover} width={coverSize} height={coverSize} />
+      </BorderItem>
+      <View style={{ width: duSetWidth(27) }} />
+      <View style={[styles.details, { height: coverSize }]}>
+        <AppText style={{ fontSize: duSetFontSize(26), fontWeight: '600' }}>
+          {item.title ?? ''}
+        </AppText>
+        <View style={{ height: duSetHeight(6) }} />
+        <LabelItem label="课时" separator=":" value={lessonCountText(item.lessonNum)} />
+        <View style={{ height: duSetHeight(6) }} />
+        <LabelItem label="讲师" separator=":" value={LECTURER_NAME} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', overflow: 'hidden' },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.05)' },
+  details: { flex: 1, alignItems: 'flex-start', justifyContent: 'space-evenly' },
+});
