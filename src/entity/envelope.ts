@@ -52,8 +52,8 @@ export function optional<S extends z.ZodType>(schema: S) {
   return schema.nullish().transform((value) => (value === null ? undefined : value));
 }
 
-/** A member taken as it comes, without a type check. */
-export const anyValue = z.unknown();
+/** A member taken as it comes, without a type check; it may be absent. */
+export const anyValue = z.unknown().optional();
 
 export const integer = z.number().int();
 
@@ -103,7 +103,10 @@ export function parseDateTime(text: string): Date | undefined {
     if (zone.toUpperCase() !== 'Z') {
       const sign = zone.startsWith('-') ? -1 : 1;
       const digits = zone.slice(1).replace(':', '');
-      offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
+      const offsetHours = Number(digits.slice(0, 2));
+      const offsetRest = Number(digits.slice(2, 4) || '0');
+      if (offsetHours > 23 || offsetRest > 59) return undefined;
+      offsetMinutes = sign * (offsetHours * 60 + offsetRest);
     }
     time = Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMinutes * 60_000;
   } else {
