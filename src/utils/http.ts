@@ -299,16 +299,20 @@ export class HttpUtil {
     }
 
     const headers = headersToRecord(response.headers);
+    const statusAccepted = response.status >= 200 && response.status <= 299;
     let data: unknown = text;
     if (isJsonContentType(headers['content-type'] ?? null)) {
       try {
         data = text.length === 0 ? null : JSON.parse(text);
       } catch {
-        return { kind: 'unknown', message: 'Reply declared JSON but could not be decoded' };
+        // An error status stays a bad response whatever its body; its text is kept.
+        if (statusAccepted) {
+          return { kind: 'unknown', message: 'Reply declared JSON but could not be decoded' };
+        }
       }
     }
     const reply: HttpResponse = { status: response.status, headers, data };
-    if (response.status < 200 || response.status > 299) {
+    if (!statusAccepted) {
       return { kind: 'badResponse', message: statusMessage(response.status), response: reply };
     }
     return reply;
