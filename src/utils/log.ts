@@ -22,11 +22,15 @@ function describe(detail: unknown): string {
 }
 
 export function maskSecrets(line: string): string {
+  // Each secret as written plainly and as written inside a JSON text; longer ones first,
+  // so a secret that contains another is masked whole.
+  const forms = secretSources
+    .map((source) => source())
+    .filter((secret) => secret && secret.length >= 3)
+    .flatMap((secret) => [secret, JSON.stringify(secret).slice(1, -1)])
+    .sort((a, b) => b.length - a.length);
   let masked = line;
-  for (const source of secretSources) {
-    const secret = source();
-    if (secret && secret.length >= 3) masked = masked.split(secret).join('***');
-  }
+  for (const form of forms) masked = masked.split(form).join('***');
   return masked;
 }
 
