@@ -75,7 +75,12 @@ export function DialogScreen() {
     (answer?: unknown) => {
       if (!entry || entry.settled) return;
       entry.settle(answer);
-      navigation.dispatch({ ...StackActions.pop(), source: route.key });
+      // Removes this dialog's own entry, also when a route opened from it lies above it.
+      navigation.dispatch({
+        ...StackActions.pop(),
+        source: route.key,
+        target: navigation.getState()?.key,
+      });
     },
     [entry, navigation, route.key],
   );
