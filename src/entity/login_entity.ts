@@ -1,0 +1,36 @@
+// The reply of POST /ucenter/login (LoginEntity), read strictly: every member must be
+// present with its type, or the reply counts as unreadable.
+import { z } from 'zod';
+
+import { integer, recordReader, strictEnvelope, writeInOrder } from './envelope';
+
+const LOGIN_ENTITY_KEYS = ['success', 'code', 'message', 'data'] as const;
+const LOGIN_DATA_KEYS = ['userToken', 'initialLogin'] as const;
+
+const loginDataSchema = z.object({
+  userToken: z.string(),
+  initialLogin: integer,
+});
+
+export type LoginEntityData = z.infer<typeof loginDataSchema>;
+
+export const LoginEntityData = {
+  ...recordReader<LoginEntityData>('LoginEntityData', loginDataSchema),
+  toJson(data: LoginEntityData): Record<string, unknown> {
+    return writeInOrder(LOGIN_DATA_KEYS, data);
+  },
+};
+
+const loginEntitySchema = strictEnvelope(loginDataSchema);
+
+export type LoginEntity = z.infer<typeof loginEntitySchema>;
+
+export const LoginEntity = {
+  ...recordReader<LoginEntity>('LoginEntity', loginEntitySchema),
+  toJson(entity: LoginEntity): Record<string, unknown> {
+    return writeInOrder(LOGIN_ENTITY_KEYS, {
+      ...entity,
+      data: LoginEntityData.toJson(entity.data),
+    });
+  },
+};

@@ -1,0 +1,11 @@
+// The body of POST /ucenter/staff/pwd: the old password and the new one, both trimmed.
+export class ChangePwdVo {
+  constructor(
+    readonly oldPassword: string,
+    readonly newPassword: string,
+  ) {}
+
+  toJson(): { oldPassword: string; newPassword: string } {
+    return { oldPassword: this.oldPassword, newPassword: this.newPassword };
+  }
+}
