@@ -4,10 +4,21 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { forgetPushedPage, pushedPage, type StackParamList } from './navigator';
+import { LoginPage } from './pages/login/login_page';
+import { ChangePwdPage } from './pages/my/change_pwd_page';
+import { EditInfoPage } from './pages/my/edit_info_page';
+import { MyPage } from './pages/my/my_page';
 import { UnknownRoutePage } from './pages/unknown/unknown_route_page';
+import { VersionPage } from './pages/update/version_page';
 import { ROUTE_NAMES, type RouteName } from './route_names';
 
-export const routeScreens: Partial<Record<RouteName, ComponentType>> = {};
+export const routeScreens: Partial<Record<RouteName, ComponentType>> = {
+  '/login': LoginPage,
+  '/myProfile': MyPage,
+  '/changePwd': ChangePwdPage,
+  '/editInfo': EditInfoPage,
+  '/version': VersionPage,
+};
 
 /** The screen a route name opens. */
 export function screenFor(name: RouteName): ComponentType {

@@ -1,0 +1,39 @@
+// A square checkbox: tapping it reports the new state. Used by the agreement rows of the
+// login screen and the privacy consent dialog.
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable } from 'react-native';
+
+import { ColorRoles } from '../themes/theme';
+
+export interface CheckBoxProps {
+  value: boolean;
+  onChange: (value: boolean) => void;
+  testID?: string;
+  accessibilityLabel?: string;
+  size?: number;
+}
+
+export function CheckBox({
+  value,
+  onChange,
+  testID,
+  accessibilityLabel,
+  size = 22,
+}: CheckBoxProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ checked: value }}
+      hitSlop={10}
+      onPress={() => onChange(!value)}
+    >
+      <MaterialIcons
+        name={value ? 'check-box' : 'check-box-outline-blank'}
+        size={size}
+        color={value ? ColorRoles.primary : '#757575'}
+      />
+    </Pressable>
+  );
+}

@@ -1,0 +1,158 @@
+// InputField: the outlined one-line text field of the login and password screens. A
+// leading icon, an optional eye button at the end, and the error text under the field.
+// The border is grey when idle, blue while focused and red while an error is shown.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { argb } from '../themes/colors';
+import { ColorRoles } from '../themes/theme';
+import { duSetHeight, duSetRadius } from '../utils/screen';
+import { AppText } from './app_text';
+
+export const InputFieldColors = {
+  idleBorder: argb(0xfebbbbbb),
+  focusedBorder: argb(0xff0076ff),
+  errorBorder: argb(0xffef3131),
+  hint: argb(0xfebbbbbb),
+  icon: argb(0xfebbbbbb),
+  eye: argb(0xffc8c8c8),
+} as const;
+
+const EYE_ICON_SIZE = 20;
+const LEADING_ICON_SIZE = 22;
+const FIELD_HEIGHT = 48;
+const ERROR_LINE_HEIGHT = 18;
+
+export interface InputFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  hint: string;
+  leadingIcon: ComponentProps<typeof MaterialIcons>['name'];
+  /** The text shown under the field; none when undefined. */
+  error?: string;
+  /** Shows dots instead of the characters. */
+  obscured?: boolean;
+  /** When given, an eye button at the end of the field calls it. */
+  onToggleObscured?: () => void;
+  /** Height of the field's slot, error line included, in design units. */
+  height: number;
+  /** Of the text input; the error text is `${testID}-error`, the eye `${testID}-eye`. */
+  testID: string;
+  eyeTestID?: string;
+  keyboardType?: TextInputProps['keyboardType'];
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
+  onSubmitEditing?: () => void;
+}
+
+export function InputField({
+  value,
+  onChangeText,
+  hint,
+  leadingIcon,
+  error,
+  obscured = false,
+  onToggleObscured,
+  height,
+  testID,
+  eyeTestID = `${testID}-eye`,
+  keyboardType = 'default',
+  autoComplete,
+  textContentType,
+  onSubmitEditing,
+}: InputFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const borderColor =
+    error !== undefined
+      ? InputFieldColors.errorBorder
+      : focused
+        ? InputFieldColors.focusedBorder
+        : InputFieldColors.idleBorder;
+
+  return (
+    <View style={{ minHeight: Math.max(duSetHeight(height), FIELD_HEIGHT + ERROR_LINE_HEIGHT) }}>
+      <View
+        style={[
+          styles.field,
+          { borderColor, borderRadius: duSetRadius(15), borderWidth: focused ? 1.5 : 1 },
+        ]}
+      >
+        <MaterialIcons
+          name={leadingIcon}
+          size={LEADING_ICON_SIZE}
+          color={InputFieldColors.icon}
+          style={styles.leading}
+        />
+        <TextInput
+          testID={testID}
+          style={styles.input}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={hint}
+          placeholderTextColor={InputFieldColors.hint}
+          accessibilityLabel={hint}
+          secureTextEntry={obscured}
+          keyboardType={keyboardType}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete={autoComplete}
+          textContentType={textContentType}
+          multiline={false}
+          numberOfLines={1}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onSubmitEditing={onSubmitEditing}
+        />
+        {onToggleObscured ? (
+          <Pressable
+            testID={eyeTestID}
+            accessibilityRole="button"
+            accessibilityLabel="show or hide password"
+            hitSlop={8}
+            onPress={onToggleObscured}
+            style={styles.eye}
+          >
+            <MaterialIcons
+              name="remove-red-eye"
+              size={EYE_ICON_SIZE}
+              color={InputFieldColors.eye}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+      {error !== undefined ? (
+        <AppText testID={`${testID}-error`} style={styles.error} numberOfLines={2}>
+          {error}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: FIELD_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+  },
+  leading: { marginLeft: 12, marginRight: 8 },
+  input: {
+    flex: 1,
+    height: '100%',
+    fontSize: 15,
+    color: '#000000',
+    paddingVertical: 0,
+    // The browser's own focus ring would sit on top of the field's border.
+    outlineWidth: 0,
+  },
+  eye: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
+  error: {
+    color: ColorRoles.error,
+    fontSize: 12,
+    lineHeight: 16,
+    marginTop: 4,
+    marginLeft: 12,
+  },
+});

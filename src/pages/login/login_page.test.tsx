@@ -1,0 +1,281 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import { Global, StoreKeys } from '../../global';
+import { t } from '../../i18n/translate';
+import { HttpUtil } from '../../utils/http';
+import { SharedPreferencesUtil } from '../../utils/storage';
+import { envelope, fakeBackend } from '../../test_support/fake_backend';
+import { currentRouteName, renderApp, stackRouteNames } from '../../test_support/render_app';
+import { PRIVACY_CHECK_DELAY_MS, readLoginReply } from './login_page';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const mockAsyncStorage = require('@react-native-async-storage/async-storage');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const secureStoreValues: Map<string, string> = require('expo-secure-store').__values;
+
+/** Lets the pending promise chains (the fake backend's replies included) run. */
+async function flush(ms = 0): Promise<void> {
+  await act(async () => {
+    if (ms > 0) jest.advanceTimersByTime(ms);
+    for (let i = 0; i < 40; i++) await Promise.resolve();
+  });
+}
+
+const loginReply = (token = 'tok-123') => envelope({ userToken: token, initialLogin: 0 });
+
+/** The login screen with the consent given earlier, past its opening check. */
+async function openLogin({ agreedEarlier = true } = {}) {
+  if (agreedEarlier) await SharedPreferencesUtil.set(StoreKeys.privacyPolicyAgreed, true);
+  await renderApp();
+  await flush(PRIVACY_CHECK_DELAY_MS);
+  await flush();
+}
+
+function type(user: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('login-user'), user);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+}
+
+async function tapLogin() {
+  fireEvent.press(within(screen.getByTestId('login-submit')).getByTestId('button-widget'));
+  await flush();
+}
+
+const loginRequests = () => fakeBackend.requestsTo('/ucenter/login');
+const isTicked = () =>
+  // The screen under a dialog is hidden from accessibility, not gone.
+  screen.getByTestId('login-agree', { includeHiddenElements: true }).props.accessibilityState
+    ?.checked as boolean;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  await mockAsyncStorage.clear();
+  secureStoreValues.clear();
+  Global.username = '';
+  Global.password = '';
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('readLoginReply', () => {
+  it.each([
+    ['code 200 with a full record', 'accepted', loginReply('abc')],
+    ['code 401', 'refused', envelope(undefined, 401, 'bad')],
+    ['code 200 without userToken', 'unreadable', envelope({ initialLogin: 0 })],
+    ['code 200 without initialLogin', 'unreadable', envelope({ userToken: 'abc' })],
+    [
+      'code 200 with a numeric userToken',
+      'unreadable',
+      envelope({ userToken: 7, initialLogin: 0 }),
+    ],
+    [
+      'code 200 without success',
+      'unreadable',
+      { code: 200, message: 'ok', data: { userToken: 'a', initialLogin: 0 } },
+    ],
+    ['a text body', 'unreadable', '<html>oops</html>'],
+    ['null', 'unreadable', null],
+  ])('%s → %s', (_name, kind, body) => {
+    expect(readLoginReply(body).kind).toBe(kind);
+  });
+});
+
+describe('LoginPage', () => {
+  it('after a login only /home is on the stack and the next request carries the new token', async () => {
+    fakeBackend.on('POST', '/ucenter/login', { body: loginReply('tok-123') });
+    fakeBackend.on('GET', '/ucenter/info', { body: envelope({}) });
+    await openLogin();
+    type('  110101199001011234 ', ' secret ');
+    await tapLogin();
+
+    expect(loginRequests().map((r) => r.body)).toEqual([
+      { username: '  110101199001011234 ', password: ' secret ' },
+    ]);
+    expect(stackRouteNames()).toEqual(['/home']);
+    expect(Global.token).toBe('tok-123');
+    expect(Global.loggedIn).toBe(true);
+    expect(Global.username).toBe('  110101199001011234 ');
+    expect(Global.password).toBe(' secret ');
+    expect(await SharedPreferencesUtil.getString(StoreKeys.userToken)).toBe('tok-123');
+
+    await act(async () => {
+      await HttpUtil.instance.get('/ucenter/info');
+    });
+    expect(fakeBackend.requestsTo('/ucenter/info')[0].headers.token).toBe('tok-123');
+  });
+
+  it.each([
+    ['an empty user input', '', 'pw', 'login-user-error', 'please_enter_id'],
+    ['a user input of only spaces', '   ', 'pw', 'login-user-error', 'please_enter_id'],
+    ['a blank password', 'user', '  ', 'login-password-error', 'please_enter_login_password'],
+  ] as const)('%s shows its error and sends nothing', async (_case, user, pw, errorId, key) => {
+    await openLogin();
+    type(user, pw);
+    await tapLogin();
+    expect(screen.getByTestId(errorId)).toHaveTextContent(t(key));
+    expect(loginRequests()).toHaveLength(0);
+  });
+
+  it('clears the user error once the user field is filled, keeping the checks in order', async () => {
+    await openLogin();
+    type('', '');
+    await tapLogin();
+    expect(screen.getByTestId('login-user-error')).toBeTruthy();
+    expect(screen.queryByTestId('login-password-error')).toBeNull();
+    type('user', '');
+    await tapLogin();
+    expect(screen.queryByTestId('login-user-error')).toBeNull();
+    expect(screen.getByTestId('login-password-error')).toHaveTextContent(
+      t('please_enter_login_password'),
+    );
+  });
+
+  it('with the box unticked asks for the agreement; confirming ticks it but sends nothing', async () => {
+    fakeBackend.on('POST', '/ucenter/login', { body: loginReply() });
+    await openLogin();
+    expect(isTicked()).toBe(true);
+    fireEvent.press(screen.getByTestId('login-agree'));
+    expect(isTicked()).toBe(false);
+    type('user', 'pw');
+    await tapLogin();
+
+    expect(screen.getByText(t('agree_with_terms'), { exact: true })).toBeTruthy();
+    expect(currentRouteName()).toBe('__dialog');
+    fireEvent.press(screen.getAllByText(t('confirm')).at(-1)!);
+    await flush();
+
+    expect(currentRouteName()).toBe('/login');
+    expect(isTicked()).toBe(true);
+    expect(loginRequests()).toHaveLength(0);
+  });
+
+  it('cancel in the agreement dialog leaves the box unticked', async () => {
+    await openLogin();
+    fireEvent.press(screen.getByTestId('login-agree'));
+    type('user', 'pw');
+    await tapLogin();
+    fireEvent.press(screen.getByText(t('cancel')));
+    await flush();
+    expect(isTicked()).toBe(false);
+    expect(loginRequests()).toHaveLength(0);
+  });
+
+  it('a refusal (code 401) shows username_or_password and leaves the token empty', async () => {
+    fakeBackend.on('POST', '/ucenter/login', { body: envelope(undefined, 401, '账号或密码错误') });
+    await SharedPreferencesUtil.set(StoreKeys.userToken, 'stale');
+    await openLogin();
+    type('user', 'wrong');
+    await tapLogin();
+
+    expect(screen.getByTestId('login-password-error')).toHaveTextContent(t('username_or_password'));
+    expect(Global.token).toBe('');
+    expect(Global.loggedIn).toBe(false);
+    expect(await SharedPreferencesUtil.getString(StoreKeys.userToken)).toBe('');
+    expect(Global.username).toBe('');
+    expect(stackRouteNames()).toEqual(['/login']);
+  });
+
+  it.each([
+    ['a reply missing data.userToken', { body: envelope({ initialLogin: 1 }) }],
+    ['an HTML page with status 200', { body: '<html>maintenance</html>' }],
+    ['an error status with a JSON message', { status: 500, body: { message: '服务器繁忙' } }],
+  ])('%s shows network_error... and keeps no credentials', async (_case, reply) => {
+    fakeBackend.on('POST', '/ucenter/login', reply);
+    await openLogin();
+    type('user', 'pw');
+    await tapLogin();
+
+    expect(screen.getByTestId('login-password-error')).toHaveTextContent(
+      t('network_error') + '...',
+    );
+    expect(Global.username).toBe('');
+    expect(Global.password).toBe('');
+    expect(Global.token).toBe('');
+    expect(stackRouteNames()).toEqual(['/login']);
+  });
+
+  it('shows the server message of an error status as a toast as well', async () => {
+    fakeBackend.on('POST', '/ucenter/login', { status: 500, body: { message: '服务器繁忙' } });
+    await openLogin();
+    type('user', 'pw');
+    await tapLogin();
+    expect((Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1)).toEqual([
+      '服务器繁忙',
+    ]);
+  });
+
+  it('with the server down shows network_error followed by "..."', async () => {
+    // The transport itself fails, as when nothing listens at the address.
+    fakeBackend.on('POST', '/ucenter/login', () =>
+      Promise.reject(new TypeError('Network request failed')),
+    );
+    await openLogin();
+    type('user', 'pw');
+    await tapLogin();
+    expect(screen.getByTestId('login-password-error')).toHaveTextContent(
+      t('network_error') + '...',
+    );
+  });
+
+  it('while the request is in flight shows the spinner and ignores further taps', async () => {
+    fakeBackend.hang('POST', '/ucenter/login');
+    await openLogin();
+    type('user', 'pw');
+    await tapLogin();
+    expect(screen.getByTestId('button-widget-spinner')).toBeTruthy();
+    await tapLogin();
+    expect(loginRequests()).toHaveLength(1);
+  });
+
+  it('the eye button flips the obscured password each time', async () => {
+    await openLogin();
+    const secure = () => screen.getByTestId('login-password').props.secureTextEntry;
+    expect(secure()).toBe(true);
+    fireEvent.press(screen.getByTestId('login-eye'));
+    expect(secure()).toBe(false);
+    fireEvent.press(screen.getByTestId('login-eye'));
+    expect(secure()).toBe(true);
+  });
+
+  it('the agreement link opens /privacy', async () => {
+    await openLogin();
+    fireEvent.press(screen.getByTestId('login-privacy-link'));
+    await flush();
+    expect(stackRouteNames()).toEqual(['/login', '/privacy']);
+  });
+});
+
+describe('LoginPage consent check', () => {
+  it('asks about half a second after opening, with the agree button disabled', async () => {
+    await openLogin({ agreedEarlier: false });
+    expect(screen.getByTestId('privacy-dialog')).toBeTruthy();
+    expect(screen.getByTestId('privacy-agree')).toBeDisabled();
+    expect(isTicked()).toBe(false);
+  });
+
+  it('does not ask before the half second is over', async () => {
+    await renderApp();
+    await flush(PRIVACY_CHECK_DELAY_MS - 1);
+    expect(screen.queryByTestId('privacy-dialog')).toBeNull();
+    expect(isTicked()).toBe(false);
+  });
+
+  it('ticks the box once the consent dialog is agreed to', async () => {
+    await openLogin({ agreedEarlier: false });
+    fireEvent.press(screen.getByTestId('privacy-agree-checkbox'));
+    fireEvent.press(screen.getByTestId('privacy-agree'));
+    await flush();
+    expect(screen.queryByTestId('privacy-dialog')).toBeNull();
+    expect(isTicked()).toBe(true);
+  });
+
+  it('ticks the box at once when the user agreed earlier', async () => {
+    await openLogin();
+    expect(screen.queryByTestId('privacy-dialog')).toBeNull();
+    expect(isTicked()).toBe(true);
+  });
+});

@@ -1,0 +1,253 @@
+// LoginPage: sign-in with the account the employer assigned. Asks for the privacy consent
+// half a second after opening, requires the agreement box before sending anything, and on
+// success keeps the token and replaces the whole stack with the home screen.
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppText } from '../../component/app_text';
+import { ButtonWidget } from '../../component/button_widget';
+import { CheckBox } from '../../component/check_box';
+import { showConfirmDialog } from '../../component/dialog';
+import { InputField } from '../../component/input_field';
+import { PrivacyConsentDialog } from '../../component/privacy_consent_dialog';
+import { LoginEntity } from '../../entity/login_entity';
+import { Global } from '../../global';
+import { t } from '../../i18n/translate';
+import { Navigator } from '../../navigator';
+import { argb } from '../../themes/colors';
+import { HttpUtil } from '../../utils/http';
+import { Log } from '../../utils/log';
+import { duSetFontSize, duSetHeight, duSetWidth, useScreenMetrics } from '../../utils/screen';
+import { LoginVo } from '../../vo/login_vo';
+
+/** The wait after opening before the privacy consent is checked. */
+export const PRIVACY_CHECK_DELAY_MS = 500;
+
+const LOGO = require('../../../assets/images/logo.png');
+
+/** What a login reply means for the screen. */
+export type LoginOutcome =
+  | { kind: 'accepted'; token: string }
+  | { kind: 'refused' }
+  | { kind: 'unreadable'; error: unknown };
+
+/**
+ * Reads a login reply body: `code` 200 must come with a fully readable LoginEntity; any
+ * other `code` is a refusal; a body that is not a JSON object cannot be read at all.
+ */
+export function readLoginReply(body: unknown): LoginOutcome {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    return { kind: 'unreadable', error: new Error('login reply is not a JSON object') };
+  }
+  if ((body as { code?: unknown }).code !== 200) return { kind: 'refused' };
+  try {
+    return { kind: 'accepted', token: LoginEntity.fromJson(body).data.userToken };
+  } catch (error) {
+    return { kind: 'unreadable', error };
+  }
+}
+
+export function LoginPage() {
+  useScreenMetrics();
+  const [user, setUser] = useState('');
+  const [password, setPassword] = useState('');
+  const [userError, setUserError] = useState<string | undefined>();
+  const [passwordError, setPasswordError] = useState<string | undefined>();
+  const [agreed, setAgreed] = useState(false);
+  const [obscured, setObscured] = useState(true);
+  const [loading, setLoading] = useState(false);
+  const shown = useRef(true);
+  const inFlight = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    // The consent check: once it is done (or was not needed) the box is shown ticked.
+    const _checkPrivacy = async () => {
+      await PrivacyConsentDialog.showIfNeeded();
+      if (shown.current) setAgreed(true);
+    };
+    const timer = setTimeout(() => void _checkPrivacy(), PRIVACY_CHECK_DELAY_MS);
+    return () => {
+      shown.current = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  async function _confirmAgreement() {
+    const confirmed = await showConfirmDialog({
+      title: t('confirm'),
+      content: t('agree_with_terms'),
+      cancelLabel: t('cancel'),
+      confirmLabel: t('confirm'),
+    });
+    if (confirmed && shown.current) setAgreed(true);
+  }
+
+  async function _login() {
+    if (inFlight.current) return;
+    if (!agreed) {
+      void _confirmAgreement();
+      return;
+    }
+    if (user.trim() === '') {
+      setUserError(t('please_enter_id'));
+      return;
+    }
+    setUserError(undefined);
+    if (password.trim() === '') {
+      setPasswordError(t('please_enter_login_password'));
+      return;
+    }
+    setPasswordError(undefined);
+    setLoading(true);
+    inFlight.current = true;
+
+    const typedUser = user;
+    const typedPassword = password;
+    let outcome: LoginOutcome;
+    try {
+      const reply = await HttpUtil.instance.post('/ucenter/login', {
+        data: new LoginVo(typedUser, typedPassword),
+      });
+      outcome = readLoginReply(reply.data);
+    } catch (error) {
+      outcome = { kind: 'unreadable', error };
+    }
+    inFlight.current = false;
+    if (shown.current) setLoading(false);
+
+    switch (outcome.kind) {
+      case 'accepted':
+        void Global.saveToken(outcome.token);
+        // Only a login that fully succeeded hands its credentials to the exam site's bridge.
+        Global.username = typedUser;
+        Global.password = typedPassword;
+        Navigator.replaceAllWith('/home');
+        return;
+      case 'refused':
+        await Global.removeToken();
+        if (shown.current) setPasswordError(t('username_or_password'));
+        return;
+      case 'unreadable':
+        Log.info('登录失败: ', outcome.error);
+        if (shown.current) setPasswordError(t('network_error') + '...');
+        return;
+    }
+  }
+
+  return (
+    <SafeAreaView style={styles.page} testID="login-page">
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingHorizontal: duSetWidth(30) }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {_logo()}
+        {_title()}
+        <InputField
+          testID="login-user"
+          value={user}
+          onChangeText={setUser}
+          hint={t('please_enter_id')}
+          leadingIcon="person"
+          error={userError}
+          height={150}
+          keyboardType="default"
+          autoComplete="username"
+          textContentType="username"
+        />
+        <InputField
+          testID="login-password"
+          eyeTestID="login-eye"
+          value={password}
+          onChangeText={setPassword}
+          hint={t('please_enter_login_password')}
+          leadingIcon="lock"
+          error={passwordError}
+          obscured={obscured}
+          onToggleObscured={() => setObscured((value) => !value)}
+          height={150}
+          autoComplete="password"
+          textContentType="password"
+          onSubmitEditing={() => void _login()}
+        />
+        {_agreementRow()}
+        <View testID="login-submit">
+          <ButtonWidget
+            title={t('login_now')}
+            onPress={() => void _login()}
+            busy={loading}
+            width={Infinity}
+            height={90}
+            fontSize={34}
+            firstColor={argb(0xff1568ff)}
+            secondColor={argb(0xff5497f8)}
+            textColor="#ffffff"
+          />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+
+  function _logo() {
+    return (
+      <Image
+        source={LOGO}
+        style={[styles.logo, { width: duSetWidth(280), height: duSetWidth(280) }]}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+    );
+  }
+
+  function _title() {
+    return (
+      <AppText
+        accessibilityRole="header"
+        style={[
+          styles.title,
+          {
+            fontSize: duSetFontSize(40),
+            marginTop: duSetHeight(20),
+            marginBottom: duSetHeight(60),
+          },
+        ]}
+      >
+        {t('learning_system')}
+      </AppText>
+    );
+  }
+
+  function _agreementRow() {
+    const textSize = { fontSize: duSetFontSize(26) };
+    return (
+      <View style={[styles.agreement, { height: duSetHeight(100) }]}>
+        <CheckBox
+          testID="login-agree"
+          accessibilityLabel={t('agree_with_terms')}
+          value={agreed}
+          onChange={setAgreed}
+        />
+        <AppText style={[styles.agreementText, textSize]}>{t('agree_with_terms')}</AppText>
+        <Pressable
+          testID="login-privacy-link"
+          accessibilityRole="link"
+          hitSlop={6}
+          onPress={() => Navigator.pushNamed('/privacy')}
+        >
+          <AppText style={[styles.link, textSize]}>{`《${t('user_agreement')}》`}</AppText>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
+  logo: { alignSelf: 'center' },
+  title: { color: argb(0xff5d7692), fontWeight: '700', textAlign: 'center' },
+  agreement: { flexDirection: 'row', alignItems: 'center' },
+  agreementText: { color: '#000000', marginLeft: 6, flexShrink: 1 },
+  link: { color: argb(0xff0076ff) },
+});

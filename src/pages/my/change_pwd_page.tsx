@@ -1,0 +1,149 @@
+// ChangePwdPage: the logged-in user changes the login password by giving the old password
+// and the new one twice. One obscure flag hides or shows all three fields together.
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppBar } from '../../component/app_bar';
+import { ButtonWidget } from '../../component/button_widget';
+import { InputField } from '../../component/input_field';
+import { ChangePwdEntity } from '../../entity/change_pwd_entity';
+import { t } from '../../i18n/translate';
+import { Navigator } from '../../navigator';
+import { argb } from '../../themes/colors';
+import { HttpUtil } from '../../utils/http';
+import { Log } from '../../utils/log';
+import { showToast } from '../../utils/toast';
+import { duSetHeight, duSetWidth, useScreenMetrics } from '../../utils/screen';
+import { ChangePwdVo } from '../../vo/change_pwd_vo';
+
+export interface PasswordErrors {
+  old?: string;
+  new?: string;
+  repeat?: string;
+}
+
+/**
+ * Checks the three inputs in order and stops at the first problem: that field gets its
+ * error, the fields checked before it are cleared, the ones after it keep theirs. When all
+ * is well every error is cleared and the request (trimmed values) is given.
+ */
+export function checkPasswordInputs(
+  previous: PasswordErrors,
+  inputs: { old: string; new: string; repeat: string },
+): { errors: PasswordErrors; request?: ChangePwdVo } {
+  const oldPassword = inputs.old.trim();
+  const newPassword = inputs.new.trim();
+  const repeat = inputs.repeat.trim();
+  if (oldPassword === '') return { errors: { ...previous, old: t('old_password') } };
+  if (newPassword === '') {
+    return { errors: { ...previous, old: undefined, new: t('password_cannot') } };
+  }
+  if (newPassword !== repeat) return { errors: { repeat: t('passwords_match') } };
+  return { errors: {}, request: new ChangePwdVo(oldPassword, repeat) };
+}
+
+export function ChangePwdPage() {
+  useScreenMetrics();
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [repeat, setRepeat] = useState('');
+  const [errors, setErrors] = useState<PasswordErrors>({});
+  const [obscured, setObscured] = useState(true);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  async function _changePassword() {
+    const checked = checkPasswordInputs(errors, { old: oldPassword, new: newPassword, repeat });
+    setErrors(checked.errors);
+    if (!checked.request) return;
+
+    let reply: ChangePwdEntity;
+    try {
+      const response = await HttpUtil.instance.post('/ucenter/staff/pwd', {
+        data: checked.request,
+      });
+      reply = ChangePwdEntity.fromJson(response.data);
+    } catch (error) {
+      // The HTTP client has shown the server's message, if it sent one; the form stays.
+      Log.info('修改密码失败: ', error);
+      return;
+    }
+    // A reply for a screen that has closed goes nowhere.
+    if (!shown.current) return;
+    if (reply.code === 200) {
+      showToast(t('password_changed'));
+      Navigator.pop();
+    } else {
+      setErrors({ repeat: reply.message });
+    }
+  }
+
+  const toggleObscured = () => setObscured((value) => !value);
+  const field = {
+    leadingIcon: 'lock',
+    obscured,
+    onToggleObscured: toggleObscured,
+    height: 180,
+    autoComplete: 'password',
+  } as const;
+
+  return (
+    <View style={styles.page}>
+      <AppBar title={t('change_login_password')} />
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingHorizontal: duSetWidth(30), paddingTop: duSetHeight(160) }}
+      >
+        <InputField
+          {...field}
+          testID="pwd-old"
+          value={oldPassword}
+          onChangeText={setOldPassword}
+          hint={t('enter_old_password')}
+          error={errors.old}
+          autoComplete="current-password"
+        />
+        <InputField
+          {...field}
+          testID="pwd-new"
+          value={newPassword}
+          onChangeText={setNewPassword}
+          hint={t('enter_new_password')}
+          error={errors.new}
+          autoComplete="new-password"
+        />
+        <InputField
+          {...field}
+          testID="pwd-repeat"
+          value={repeat}
+          onChangeText={setRepeat}
+          hint={t('re_enter_new_password')}
+          error={errors.repeat}
+          autoComplete="new-password"
+        />
+        <View testID="pwd-submit" style={{ marginTop: duSetHeight(20) }}>
+          <ButtonWidget
+            title={t('modify_now')}
+            onPress={() => void _changePassword()}
+            width={Infinity}
+            height={90}
+            fontSize={34}
+            firstColor={argb(0xff1568ff)}
+            secondColor={argb(0xff5497f8)}
+            textColor="#ffffff"
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+});

@@ -1,0 +1,108 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
+
+import type { UpdateInfoData } from '../../entity/update_info_entity';
+import { renderApp, stackRouteNames } from '../../test_support/render_app';
+import { isWebAddress, showUpdateDialog } from './update_dialog';
+
+jest.mock('expo-linking', () => ({
+  canOpenURL: jest.fn(async () => true),
+  openURL: jest.fn(async () => true),
+}));
+
+const canOpenURL = Linking.canOpenURL as jest.Mock;
+const openURL = Linking.openURL as jest.Mock;
+
+const info = (downloadUrl: string): UpdateInfoData => ({
+  id: 'v-42',
+  version: '1.4.0',
+  buildNumber: 42,
+  downloadUrl,
+  description: '1. 修复播放问题\n2. 优化登录',
+  status: 1,
+  createTime: new Date(0),
+  updateTime: new Date(0),
+});
+
+async function flush(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+}
+
+async function openDialog(downloadUrl: string) {
+  await renderApp({ loggedIn: true, token: 't' });
+  await act(async () => showUpdateDialog(info(downloadUrl)));
+  await flush();
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  canOpenURL.mockResolvedValue(true);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('showUpdateDialog', () => {
+  it('shows the version in the title and the notes; a tap outside does not close it', async () => {
+    await openDialog('https://example.com/app.apk');
+    expect(screen.getByText('发现新版本 v1.4.0')).toBeTruthy();
+    expect(screen.getByText('1. 修复播放问题 2. 优化登录')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('dialog barrier'));
+    await flush();
+    expect(stackRouteNames()).toEqual(['/home', '__dialog']);
+  });
+
+  it('"立即更新" twice opens the address twice and stays until "稍后再说"', async () => {
+    await openDialog('https://example.com/app.apk');
+    fireEvent.press(screen.getByTestId('update-now'));
+    await flush();
+    fireEvent.press(screen.getByTestId('update-now'));
+    await flush();
+    expect(openURL.mock.calls).toEqual([
+      ['https://example.com/app.apk'],
+      ['https://example.com/app.apk'],
+    ]);
+    expect(stackRouteNames()).toEqual(['/home', '__dialog']);
+
+    fireEvent.press(screen.getByTestId('update-later'));
+    await flush();
+    expect(stackRouteNames()).toEqual(['/home']);
+  });
+
+  it('does nothing when the platform cannot open the address', async () => {
+    canOpenURL.mockResolvedValue(false);
+    await openDialog('https://example.com/app.apk');
+    fireEvent.press(screen.getByTestId('update-now'));
+    await flush();
+    expect(openURL).not.toHaveBeenCalled();
+    expect(stackRouteNames()).toEqual(['/home', '__dialog']);
+  });
+
+  it.each(['javascript:alert(1)', 'intent://scan/#Intent;end', 'file:///sdcard/a.apk', 'app.apk'])(
+    'never hands %j to the platform',
+    async (address) => {
+      await openDialog(address);
+      fireEvent.press(screen.getByTestId('update-now'));
+      await flush();
+      expect(canOpenURL).not.toHaveBeenCalled();
+      expect(openURL).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('isWebAddress', () => {
+  it.each([
+    ['https://example.com/app.apk', true],
+    ['HTTP://example.com', true],
+    ['https://cdn.example.com:8443/a/b?x=1#y', true],
+    ['https://', false],
+    ['https:// example.com', false],
+    ['ftp://example.com/a.apk', false],
+    ['market://details?id=com.velmora.learning', false],
+    ['', false],
+  ])('%j → %s', (address, expected) => {
+    expect(isWebAddress(address)).toBe(expected);
+  });
+});

@@ -1,0 +1,57 @@
+// The update dialog: offers a newer published build. "立即更新" opens the download address
+// in another application (browser or store) and leaves the dialog open; "稍后再说" closes
+// it. Only web addresses (http, https) are ever handed to the platform.
+import * as Linking from 'expo-linking';
+
+import { AlertDialogView, showDialog } from '../../component/dialog';
+import type { UpdateInfoData } from '../../entity/update_info_entity';
+import { Log } from '../../utils/log';
+
+export const UpdateDialogTexts = {
+  titlePrefix: '发现新版本 v',
+  later: '稍后再说',
+  now: '立即更新',
+} as const;
+
+/** A web address with a host and nothing that could make it anything else. */
+export function isWebAddress(address: string): boolean {
+  return /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i.test(address);
+}
+
+/** Opens the download address externally when it is a web address the platform can open. */
+export async function openDownloadUrl(address: string): Promise<boolean> {
+  if (!isWebAddress(address)) {
+    Log.info('下载地址无效: ', address);
+    return false;
+  }
+  try {
+    if (!(await Linking.canOpenURL(address))) return false;
+    await Linking.openURL(address);
+    return true;
+  } catch (error) {
+    Log.info('打开下载地址失败: ', error);
+    return false;
+  }
+}
+
+/** Shows the update dialog and returns at once; a tap outside does not close it. */
+export function showUpdateDialog(info: UpdateInfoData): void {
+  void showDialog<void>(
+    (close) => (
+      <AlertDialogView
+        title={UpdateDialogTexts.titlePrefix + info.version}
+        actions={[
+          { label: UpdateDialogTexts.later, onPress: () => close(), testID: 'update-later' },
+          {
+            label: UpdateDialogTexts.now,
+            onPress: () => void openDownloadUrl(info.downloadUrl),
+            testID: 'update-now',
+          },
+        ]}
+      >
+        {info.description}
+      </AlertDialogView>
+    ),
+    { barrierDismissible: false },
+  );
+}
