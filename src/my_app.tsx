@@ -6,9 +6,9 @@ import { StatusBar } from 'expo-status-bar';
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { DialogScreen } from './component/dialog';
+import { ToastHost } from './component/toast_host';
 import { Global } from './global';
 import { deviceLocale, setCurrentLocale } from './i18n/translate';
 import { InternalRoutes, navigationRef, type StackParamList } from './navigator';
@@ -85,7 +85,7 @@ export function MyApp() {
           />
         </Stack.Navigator>
       </NavigationContainer>
-      <Toast />
+      <ToastHost />
     </AppArea>
   );
 }

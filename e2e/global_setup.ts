@@ -1,0 +1,43 @@
+// Once per run of the browser tests: build the web app for this run's ports and start the
+// stand-in platform in test mode, serving that build.
+import { startStandIn, type StandIn } from '../server/src/standin';
+import { freePorts } from './support/ports';
+import { publishRunEnv } from './support/run_env';
+import { buildWeb } from './support/web_build';
+
+declare global {
+  var __velmoraStandIn: StandIn | undefined;
+}
+
+export default async function globalSetup(): Promise<void> {
+  const [apiPort, examPort, registerPort, certPort] = await freePorts(4);
+  const apiOrigin = `http://localhost:${apiPort}`;
+  const settings = {
+    apiBaseUrl: `${apiOrigin}/api`,
+    privacyUrl: `${apiOrigin}/privacy`,
+    registerUrl: `http://localhost:${registerPort}/`,
+    examUrl: `http://127.0.0.1:${examPort}/login`,
+    certificateQueryUrl: `http://127.0.0.1:${certPort}/query`,
+  };
+  const started = Date.now();
+  const webDir = buildWeb(settings);
+  console.log(`\nweb build for the browser tests: ${Math.round((Date.now() - started) / 1000)} s`);
+  const standIn = await startStandIn({
+    testMode: true,
+    apiPort,
+    examPort,
+    registerPort,
+    certPort,
+    webDir,
+  });
+  globalThis.__velmoraStandIn = standIn;
+  publishRunEnv({
+    webUrl: standIn.urls.web,
+    apiUrl: standIn.urls.api,
+    apiOrigin,
+    privacyUrl: standIn.urls.privacy,
+    registerUrl: standIn.urls.register,
+    examUrl: standIn.urls.exam,
+    certificateQueryUrl: standIn.urls.certificate,
+  });
+}

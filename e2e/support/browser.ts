@@ -1,0 +1,97 @@
+// Debian's Chromium driven by playwright-core at a phone's viewport, with the app opened
+// against this run's stand-in.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { runEnv } from './run_env';
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+const SCREENSHOT_DIR = path.join(__dirname, '..', 'screenshots');
+
+export function chromiumExecutable(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+    if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
+  }
+  throw new Error(
+    'Chromium not found: run `node scripts/ensure_chromium.mjs` or set CHROMIUM_PATH',
+  );
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumExecutable(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+}
+
+export interface OpenAppOptions {
+  /** A token already in the app's store, as after an earlier login. */
+  storedToken?: string;
+  /** Whether the privacy policy was agreed to on an earlier start. */
+  privacyAgreed?: boolean;
+  locale?: string;
+}
+
+export interface OpenedApp {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors of the page, in order. */
+  pageErrors: string[];
+}
+
+/** A fresh browser profile (empty storage unless told otherwise) with the app opened. */
+export async function openApp(browser: Browser, options: OpenAppOptions = {}): Promise<OpenedApp> {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: options.locale ?? 'zh-CN',
+  });
+  const seeded: Record<string, string> = {};
+  if (options.storedToken !== undefined) seeded['secret:user_token'] = options.storedToken;
+  if (options.privacyAgreed) {
+    seeded.privacy_policy_agreed = JSON.stringify({ type: 'bool', value: true });
+  }
+  if (Object.keys(seeded).length > 0) {
+    // Only on the first load of the profile, so a reload sees what the app stored itself.
+    // Given as source text: the test files are compiled, and compiled helpers would not
+    // exist in the page.
+    await context.addInitScript(
+      `(() => {
+        if (location.protocol === 'about:' || sessionStorage.getItem('__seeded')) return;
+        sessionStorage.setItem('__seeded', '1');
+        const entries = ${JSON.stringify(seeded)};
+        for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
+      })();`,
+    );
+  }
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await page.goto(runEnv().webUrl);
+  return { context, page, pageErrors };
+}
+
+/** Saves a screenshot of what the page shows (kept out of git) and gives back its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  const file = path.join(SCREENSHOT_DIR, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}

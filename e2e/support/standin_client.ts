@@ -1,0 +1,72 @@
+// The browser tests' handle on the stand-in: its request log, its answer rules, its reset,
+// and plain API calls (to log in the demo employee and get a token, for example).
+import { runEnv } from './run_env';
+
+export interface RecordedApiRequest {
+  seq: number;
+  method: string;
+  path: string;
+  query: Record<string, string | string[]>;
+  body: unknown;
+  headers: {
+    token: string | null;
+    en: string | null;
+    'content-type': string | null;
+    accept: string | null;
+  };
+  timestamp: number;
+  status: number | null;
+}
+
+export interface AnswerRule {
+  method?: 'GET' | 'POST';
+  path: string;
+  status?: number;
+  body?: unknown;
+  contentType?: string;
+  delayMs?: number;
+  silent?: true;
+  times?: number;
+}
+
+export const DEMO_LOGIN = { username: '110105199003071239', password: 'Velmora@2026' };
+
+async function call(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${runEnv().apiOrigin}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`stand-in ${method} ${path}: ${response.status} ${text}`);
+  return text ? JSON.parse(text) : undefined;
+}
+
+export const StandInClient = {
+  async requests(): Promise<RecordedApiRequest[]> {
+    const answer = (await call('GET', '/__standin__/requests')) as
+      RecordedApiRequest[] | { requests: RecordedApiRequest[] };
+    return Array.isArray(answer) ? answer : answer.requests;
+  },
+  async clearRequests(): Promise<void> {
+    await call('DELETE', '/__standin__/requests');
+  },
+  async addRule(rule: AnswerRule): Promise<void> {
+    await call('POST', '/__standin__/rules', rule);
+  },
+  /** Clears rules and requests and restores the seeded state. */
+  async reset(): Promise<void> {
+    await call('POST', '/__standin__/reset');
+  },
+  /** Logs in through the API like the app would, and gives back the token. */
+  async login({ username, password } = DEMO_LOGIN): Promise<string> {
+    const response = await fetch(`${runEnv().apiUrl}/ucenter/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', token: '', en: 'en' },
+      body: JSON.stringify({ username, password }),
+    });
+    const reply = (await response.json()) as { data?: { userToken?: string } };
+    if (!reply.data?.userToken) throw new Error('stand-in refused the demo login');
+    return reply.data.userToken;
+  },
+};
