@@ -3,7 +3,6 @@
 // time: they share the stand-in and its request log.
 module.exports = {
   displayName: 'e2e',
-  rootDir: __dirname,
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },

@@ -9,14 +9,12 @@ export interface RunEnv {
   certificateQueryUrl: string;
 }
 
-const KEY = 'VELMORA_E2E_RUN';
-
 export function publishRunEnv(env: RunEnv): void {
-  process.env[KEY] = JSON.stringify(env);
+  process.env.VELMORA_E2E_RUN = JSON.stringify(env);
 }
 
 export function runEnv(): RunEnv {
-  const raw = process.env[KEY];
+  const raw = process.env.VELMORA_E2E_RUN;
   if (!raw)
     throw new Error('browser tests: run them through jest.e2e.config.js (no global set-up ran)');
   return JSON.parse(raw) as RunEnv;
