@@ -7,7 +7,7 @@ import { HttpUtil } from '../../utils/http';
 import { SharedPreferencesUtil } from '../../utils/storage';
 import { envelope, fakeBackend } from '../../test_support/fake_backend';
 import { currentRouteName, renderApp, stackRouteNames } from '../../test_support/render_app';
-import { PRIVACY_CHECK_DELAY_MS, readLoginReply } from './login_page';
+import { PRIVACY_CHECK_DELAY_MS } from './login_page';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const mockAsyncStorage = require('@react-native-async-storage/async-storage');
@@ -59,29 +59,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.useRealTimers();
-});
-
-describe('readLoginReply', () => {
-  it.each([
-    ['code 200 with a full record', 'accepted', loginReply('abc')],
-    ['code 401', 'refused', envelope(undefined, 401, 'bad')],
-    ['code 200 without userToken', 'unreadable', envelope({ initialLogin: 0 })],
-    ['code 200 without initialLogin', 'unreadable', envelope({ userToken: 'abc' })],
-    [
-      'code 200 with a numeric userToken',
-      'unreadable',
-      envelope({ userToken: 7, initialLogin: 0 }),
-    ],
-    [
-      'code 200 without success',
-      'unreadable',
-      { code: 200, message: 'ok', data: { userToken: 'a', initialLogin: 0 } },
-    ],
-    ['a text body', 'unreadable', '<html>oops</html>'],
-    ['null', 'unreadable', null],
-  ])('%s → %s', (_name, kind, body) => {
-    expect(readLoginReply(body).kind).toBe(kind);
-  });
 });
 
 describe('LoginPage', () => {

@@ -11,7 +11,6 @@ import { CheckBox } from '../../component/check_box';
 import { showConfirmDialog } from '../../component/dialog';
 import { InputField } from '../../component/input_field';
 import { PrivacyConsentDialog } from '../../component/privacy_consent_dialog';
-import { LoginEntity } from '../../entity/login_entity';
 import { Global } from '../../global';
 import { t } from '../../i18n/translate';
 import { Navigator } from '../../navigator';
@@ -20,33 +19,12 @@ import { HttpUtil } from '../../utils/http';
 import { Log } from '../../utils/log';
 import { duSetFontSize, duSetHeight, duSetWidth, useScreenMetrics } from '../../utils/screen';
 import { LoginVo } from '../../vo/login_vo';
+import { readLoginReply, type LoginOutcome } from './login_reply';
 
 /** The wait after opening before the privacy consent is checked. */
 export const PRIVACY_CHECK_DELAY_MS = 500;
 
 const LOGO = require('../../../assets/images/logo.png');
-
-/** What a login reply means for the screen. */
-export type LoginOutcome =
-  | { kind: 'accepted'; token: string }
-  | { kind: 'refused' }
-  | { kind: 'unreadable'; error: unknown };
-
-/**
- * Reads a login reply body: `code` 200 must come with a fully readable LoginEntity; any
- * other `code` is a refusal; a body that is not a JSON object cannot be read at all.
- */
-export function readLoginReply(body: unknown): LoginOutcome {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    return { kind: 'unreadable', error: new Error('login reply is not a JSON object') };
-  }
-  if ((body as { code?: unknown }).code !== 200) return { kind: 'refused' };
-  try {
-    return { kind: 'accepted', token: LoginEntity.fromJson(body).data.userToken };
-  } catch (error) {
-    return { kind: 'unreadable', error };
-  }
-}
 
 export function LoginPage() {
   useScreenMetrics();
