@@ -6,7 +6,7 @@ import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { argb } from '../themes/colors';
-import { ColorRoles } from '../themes/theme';
+import { ColorRoles, baseTextStyle } from '../themes/theme';
 import { duSetHeight, duSetRadius } from '../utils/screen';
 import { AppText } from './app_text';
 
@@ -139,6 +139,7 @@ const styles = StyleSheet.create({
   },
   leading: { marginLeft: 12, marginRight: 8 },
   input: {
+    fontFamily: baseTextStyle.fontFamily,
     flex: 1,
     height: '100%',
     fontSize: 15,
