@@ -49,3 +49,10 @@ afterEach(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/test_support/fake_backend').fakeBackend.reset();
 });
+
+// Screens' toasts show at once under test, as with a mounted host (the waiting of toasts
+// asked for before the host mounts has its own test).
+beforeEach(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/utils/toast').setToastHostMounted(true);
+});
