@@ -49,7 +49,10 @@ export function recordReader<T>(name: string, schema: z.ZodType<T>): RecordReade
 
 /** An optional member: absent or null both read as absent. */
 export function optional<S extends z.ZodType>(schema: S) {
-  return schema.nullish().transform((value) => (value === null ? undefined : value));
+  return schema
+    .nullish()
+    .transform((value) => (value === null ? undefined : value))
+    .optional();
 }
 
 /** A member taken as it comes, without a type check; it may be absent. */
