@@ -120,3 +120,18 @@ const styles = StyleSheet.create({
   content: { flexDirection: 'row', alignItems: 'center' },
   spinner: { width: SPINNER_SIZE, height: SPINNER_SIZE },
 });
+
+/** The settings every form button shares: login, password and name changes, logout. */
+export const FORM_BUTTON = {
+  width: Infinity,
+  height: 90,
+  fontSize: 34,
+  firstColor: '#1568ff',
+  secondColor: '#5497f8',
+  textColor: '#ffffff',
+} as const;
+
+/** The full-width blue gradient button of the forms and the profile page. */
+export function FormButtonWidget(props: Pick<ButtonWidgetProps, 'title' | 'onPress' | 'busy'>) {
+  return <ButtonWidget {...FORM_BUTTON} {...props} />;
+}

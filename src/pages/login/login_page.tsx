@@ -6,7 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '../../component/app_text';
-import { ButtonWidget } from '../../component/button_widget';
+import { FormButtonWidget } from '../../component/button_widget';
 import { CheckBox } from '../../component/check_box';
 import { showConfirmDialog } from '../../component/dialog';
 import { InputField } from '../../component/input_field';
@@ -151,17 +151,7 @@ export function LoginPage() {
         />
         {_agreementRow()}
         <View testID="login-submit">
-          <ButtonWidget
-            title={t('login_now')}
-            onPress={() => void _login()}
-            busy={loading}
-            width={Infinity}
-            height={90}
-            fontSize={34}
-            firstColor={argb(0xff1568ff)}
-            secondColor={argb(0xff5497f8)}
-            textColor="#ffffff"
-          />
+          <FormButtonWidget title={t('login_now')} onPress={() => void _login()} busy={loading} />
         </View>
       </ScrollView>
     </SafeAreaView>

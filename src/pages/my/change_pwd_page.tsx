@@ -4,12 +4,11 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../component/app_bar';
-import { ButtonWidget } from '../../component/button_widget';
+import { FormButtonWidget } from '../../component/button_widget';
 import { InputField } from '../../component/input_field';
 import { ChangePwdEntity } from '../../entity/change_pwd_entity';
 import { t } from '../../i18n/translate';
 import { Navigator } from '../../navigator';
-import { argb } from '../../themes/colors';
 import { HttpUtil } from '../../utils/http';
 import { Log } from '../../utils/log';
 import { showToast } from '../../utils/toast';
@@ -128,16 +127,7 @@ export function ChangePwdPage() {
           autoComplete="new-password"
         />
         <View testID="pwd-submit" style={{ marginTop: duSetHeight(20) }}>
-          <ButtonWidget
-            title={t('modify_now')}
-            onPress={() => void _changePassword()}
-            width={Infinity}
-            height={90}
-            fontSize={34}
-            firstColor={argb(0xff1568ff)}
-            secondColor={argb(0xff5497f8)}
-            textColor="#ffffff"
-          />
+          <FormButtonWidget title={t('modify_now')} onPress={() => void _changePassword()} />
         </View>
       </ScrollView>
     </View>

@@ -6,10 +6,9 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../component/app_bar';
-import { ButtonWidget } from '../../component/button_widget';
+import { FormButtonWidget } from '../../component/button_widget';
 import { InputField } from '../../component/input_field';
 import { t } from '../../i18n/translate';
-import { argb } from '../../themes/colors';
 import { duSetHeight, duSetWidth, useScreenMetrics } from '../../utils/screen';
 
 /** Shown under the field when a name was given but cannot be stored. */
@@ -65,16 +64,7 @@ export function EditInfoPage() {
           autoComplete="name"
         />
         <View testID="name-submit" style={{ marginTop: duSetHeight(20) }}>
-          <ButtonWidget
-            title={t('modify_now')}
-            onPress={() => void _submit()}
-            width={Infinity}
-            height={90}
-            fontSize={34}
-            firstColor={argb(0xff1568ff)}
-            secondColor={argb(0xff5497f8)}
-            textColor="#ffffff"
-          />
+          <FormButtonWidget title={t('modify_now')} onPress={() => void _submit()} />
         </View>
       </ScrollView>
     </View>

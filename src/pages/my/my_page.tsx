@@ -15,7 +15,7 @@ import {
 
 import { AppBar } from '../../component/app_bar';
 import { AppText } from '../../component/app_text';
-import { ButtonWidget } from '../../component/button_widget';
+import { FormButtonWidget } from '../../component/button_widget';
 import { showConfirmDialog } from '../../component/dialog';
 import type { StaffInfo } from '../../entity/user_info_entity';
 import { Global } from '../../global';
@@ -158,16 +158,7 @@ function _ProfileView({ info }: { info: StaffInfo }) {
             <_MyStudent />
             {_accountList()}
             <View testID="profile-logout" style={{ width: duSetWidth(690) }}>
-              <ButtonWidget
-                title={t('log_out')}
-                onPress={() => void _logout()}
-                width={Infinity}
-                height={90}
-                fontSize={34}
-                firstColor={BLUE}
-                secondColor={LIGHT_BLUE}
-                textColor="#ffffff"
-              />
+              <FormButtonWidget title={t('log_out')} onPress={() => void _logout()} />
             </View>
           </View>
         </ScrollView>
