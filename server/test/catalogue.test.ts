@@ -1,0 +1,278 @@
+// The catalogue, the assigned-course pages, the pack detail and favourites.
+import type { StandIn } from '../src/standin';
+import { apiClient, SECOND, startForTest, THIRD, type ApiClient } from './helpers';
+
+let standIn: StandIn;
+let api: ApiClient;
+let token: string;
+
+beforeAll(async () => {
+  standIn = await startForTest();
+  api = apiClient(standIn);
+  token = await api.login();
+});
+afterAll(() => standIn.close());
+
+const catalogue = async (page: number, size: number, query = '') =>
+  (await api.get(`/learning/front/course_pack/${page}/${size}${query}`, token)).json.data;
+
+describe('paging', () => {
+  const packCount = () => standIn.seed.coursePacks.length;
+
+  it('has more than two pages of eight packs', () => {
+    expect(packCount()).toBeGreaterThan(16);
+  });
+
+  it.each([
+    [1, 8],
+    [2, 8],
+    [3, 8],
+    [4, 8],
+    [1, 5],
+    [2, 20],
+  ])('page %i of size %i has the right rows and paging fields', async (page, size) => {
+    const data = await catalogue(page, size, '?categoryId=&categoryParentId=&title=');
+    const total = packCount();
+    const pages = Math.ceil(total / size);
+    const expectedIds = standIn.seed.coursePacks
+      .slice((page - 1) * size, page * size)
+      .map((p) => p.id);
+    expect(data.courses.map((row: { id: string }) => row.id)).toEqual(expectedIds);
+    expect(data).toMatchObject({
+      total,
+      current: page,
+      pages,
+      size,
+      hasNext: page < pages,
+      hasPre: page > 1,
+    });
+  });
+
+  it('answers without any query like with empty filters', async () => {
+    expect(await catalogue(1, 8)).toEqual(
+      await catalogue(1, 8, '?categoryId=&categoryParentId=&title='),
+    );
+  });
+
+  it.each(['0', '-1', 'x', '1.5'])('refuses the page number %s', async (page) => {
+    const { json } = await api.get(`/learning/front/course_pack/${page}/8`, token);
+    expect(json.code).toBe(400);
+  });
+
+  it('pages the assigned courses, past the end with no rows', async () => {
+    const pages = await Promise.all(
+      [1, 2, 3].map(
+        async (page) => (await api.get(`/learning/staff-course/${page}/8`, token)).json.data,
+      ),
+    );
+    expect(pages.map((data) => data.rows.length)).toEqual([8, 3, 0]);
+    expect(pages.every((data) => data.total === 11)).toBe(true);
+    const ids = pages.flatMap((data) => data.rows.map((row: { id: string }) => row.id));
+    expect(new Set(ids).size).toBe(11);
+    const home = (await api.get('/learning/staff-course/1/3', token)).json.data;
+    expect(home.rows.map((row: { id: string }) => row.id)).toEqual(ids.slice(0, 3));
+  });
+
+  it('shows an employee only their own assigned courses', async () => {
+    const other = await api.login(SECOND);
+    const rows = (await api.get('/learning/staff-course/1/8', other)).json.data.rows;
+    expect(rows.map((row: { nickname: string }) => row.nickname)).toEqual(['王雪', '王雪', '王雪']);
+    const none = (await api.get('/learning/staff-course/1/8', await api.login(THIRD))).json.data;
+    expect(none).toEqual({ total: 0, rows: [] });
+  });
+
+  it('varies the progress of the assigned courses', async () => {
+    const rows = (await api.get('/learning/staff-course/1/20', token)).json.data.rows;
+    const flags = rows.map((row: { accomplishFlag: number }) => row.accomplishFlag);
+    expect(flags).toContain(0);
+    expect(flags).toContain(1);
+    expect(rows.some((row: { watchVideoNum: number }) => row.watchVideoNum === 0)).toBe(true);
+  });
+});
+
+describe('catalogue filters', () => {
+  const ids = (data: { courses: { id: string }[] }) => data.courses.map((row) => row.id).sort();
+  const expected = (keep: (pack: StandIn['seed']['coursePacks'][number]) => boolean) =>
+    standIn.seed.coursePacks
+      .filter(keep)
+      .map((pack) => pack.id)
+      .sort();
+
+  it.each([
+    [
+      'a top-level category',
+      '?categoryId=&categoryParentId=3&title=',
+      (p: any) => p.categoryParentId === '3',
+    ],
+    [
+      'a title part',
+      '?categoryId=&categoryParentId=&title=%E5%AE%89%E5%85%A8',
+      (p: any) => p.title.includes('安全'),
+    ],
+    [
+      'both together',
+      '?categoryId=&categoryParentId=4&title=%E4%BD%9C%E4%B8%9A',
+      (p: any) => p.categoryParentId === '4' && p.title.includes('作业'),
+    ],
+    [
+      'a second-level category',
+      '?categoryId=402&categoryParentId=&title=',
+      (p: any) => p.categoryId === '402',
+    ],
+    ['a title nothing has', '?categoryId=&categoryParentId=&title=zzz', () => false],
+  ])('keeps the packs of %s', async (_case, query, keep) => {
+    const data = await catalogue(1, 100, query);
+    expect(ids(data)).toEqual(expected(keep));
+    expect(data.total).toBe(expected(keep).length);
+  });
+});
+
+describe('course packs', () => {
+  it('serves the category tree with second-level children', async () => {
+    const { items } = (await api.get('/learning/course-category/treeList', token)).json.data;
+    expect(items.length).toBeGreaterThan(2);
+    for (const item of items) {
+      expect(item.children.length).toBeGreaterThan(0);
+      expect(item.children[0]).toEqual({
+        id: expect.any(String),
+        title: expect.any(String),
+        children: [],
+      });
+    }
+  });
+
+  it('lists the popular packs apart from the pack detail route', async () => {
+    const { rows } = (await api.get('/learning/front/course_pack/hot', token)).json.data;
+    expect(rows.map((row: { id: string }) => row.id)).toEqual(
+      standIn.seed.coursePacks.filter((pack) => pack.hot).map((pack) => pack.id),
+    );
+  });
+
+  it('has packs whose course and lesson counts are null', async () => {
+    const data = await catalogue(1, 100);
+    expect(data.courses.some((row: { lessonNum: unknown }) => row.lessonNum === null)).toBe(true);
+  });
+
+  it('answers a pack detail with one chapter list per course', async () => {
+    const { data } = (await api.get('/learning/front/course_pack/1001', token)).json;
+    expect(data.coursePack).toMatchObject({
+      id: '1001',
+      cover: expect.stringMatching(/^http:\/\/localhost:\d+\/media\//),
+    });
+    expect(data.courseInfo.length).toBe(data.chapterInfo.length);
+    expect(data.courseInfo[0]).toMatchObject({
+      status: expect.any(String),
+      delFlag: false,
+      coursePackId: '1001',
+    });
+    expect(data.chapterInfo[0][0].children[0]).toMatchObject({
+      id: expect.any(String),
+      title: expect.any(String),
+    });
+  });
+
+  it('refuses an unknown pack without data', async () => {
+    const { status, json } = await api.get('/learning/front/course_pack/nope', token);
+    expect(status).toBe(200);
+    expect(json).toEqual({ success: false, code: 404, message: expect.any(String) });
+  });
+});
+
+describe('favourites', () => {
+  const check = async (id: string, as = token) =>
+    (await api.get(`/learning/favorite/check/${id}`, as)).json;
+  const listIds = async (as = token) =>
+    (await api.get('/learning/favorite/list/1/50', as)).json.data.rows.map(
+      (row: { coursePackId: string }) => row.coursePackId,
+    );
+
+  it('reflects a toggle in the check and the list', async () => {
+    expect(await check('1005')).toEqual({ success: false, code: 200, message: expect.any(String) });
+    expect(await listIds()).not.toContain('1005');
+
+    expect((await api.post('/learning/favorite/add/1005/1', {}, token)).json.code).toBe(200);
+    expect((await check('1005')).success).toBe(true);
+    expect((await listIds())[0]).toBe('1005');
+
+    // Adding twice keeps one row.
+    await api.post('/learning/favorite/add/1005/1', {}, token);
+    expect((await listIds()).filter((id: string) => id === '1005')).toHaveLength(1);
+
+    expect((await api.post('/learning/favorite/add/1005/0', {}, token)).json.code).toBe(200);
+    expect((await check('1005')).success).toBe(false);
+    expect(await listIds()).not.toContain('1005');
+  });
+
+  it("keeps each employee's favourites apart", async () => {
+    const other = await api.login(SECOND);
+    await api.post('/learning/favorite/add/1010/1', {}, other);
+    expect((await check('1010', other)).success).toBe(true);
+    expect((await check('1010')).success).toBe(false);
+  });
+
+  it('pages the list with the seeded favourites', async () => {
+    const page1 = (await api.get('/learning/favorite/list/1/2', token)).json.data;
+    const page2 = (await api.get('/learning/favorite/list/2/2', token)).json.data;
+    const page9 = (await api.get('/learning/favorite/list/9/2', token)).json.data;
+    expect(page1.total).toBe(3);
+    expect([page1.rows.length, page2.rows.length, page9.rows.length]).toEqual([2, 1, 0]);
+    expect(page1.rows[0]).toEqual({
+      staffId: '9001',
+      cover: expect.stringContaining('/media/image/'),
+      staffName: '李明轩',
+      coursePackName: expect.any(String),
+      coursePackId: expect.any(String),
+      status: 1,
+      createTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} /),
+      updateTime: expect.any(String),
+    });
+  });
+
+  it.each([
+    ['/learning/favorite/add/1005/2', 400],
+    ['/learning/favorite/add/nope/1', 404],
+  ])('refuses %s with code %i', async (path, code) => {
+    expect((await api.post(path, {}, token)).json.code).toBe(code);
+  });
+});
+
+describe('certificates', () => {
+  it("lists the employee's certificates, with and without the next training dates", async () => {
+    const { rows } = (await api.get('/certificate/certificate/app/list', token)).json.data;
+    expect(rows.length).toBeGreaterThan(2);
+    expect(rows.some((row: any) => row.nextTime2 !== null)).toBe(true);
+    expect(rows.some((row: any) => row.nextTime2 === null && row.nextTime1 !== null)).toBe(true);
+    expect(rows.some((row: any) => row.nextTime1 === null && row.nextTime2 === null)).toBe(true);
+    expect(
+      rows.every((row: any) => typeof row.id === 'number' && row.studenName === '李明轩'),
+    ).toBe(true);
+  });
+});
+
+describe('home', () => {
+  it('lists banners whose pictures load from the API origin', async () => {
+    const { bannerList } = (await api.get('/home/banner/all', token)).json.data;
+    expect(bannerList.length).toBeGreaterThan(1);
+    const picture = await fetch(bannerList[0].imageUrl);
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toBe('image/jpeg');
+  });
+
+  it.each([
+    [undefined, 1],
+    [42, 42],
+  ])(
+    'publishes build %s as %i in data.data of the version check',
+    async (publishedBuild, expected) => {
+      const other = await startForTest({ publishedBuild });
+      try {
+        const otherApi = apiClient(other);
+        const { json } = await otherApi.get('/home/version/check', await otherApi.login());
+        expect(json.data.data.buildNumber).toBe(expected);
+        expect((await fetch(json.data.data.downloadUrl)).status).toBe(200);
+      } finally {
+        await other.close();
+      }
+    },
+  );
+});
