@@ -1,0 +1,68 @@
+// `npm run demo`: builds the web app pointed at the local stand-in, then serves it with the
+// stand-in on the usual ports. Takes the stand-in's options, and --skip-export to serve an
+// existing build as it is.
+import { spawnSync } from 'node:child_process';
+
+import { banner, parseStandInArgs, USAGE, UsageError } from '../server/src/cli';
+import { startStandIn, type StandInOptions } from '../server/src/standin';
+
+/** The EXPO_PUBLIC_* settings of a build that talks to a stand-in on these ports. */
+function localSettings(options: StandInOptions): Record<string, string> {
+  const api = options.apiPort ?? 8080;
+  return {
+    EXPO_PUBLIC_API_BASE_URL: `http://localhost:${api}/api`,
+    EXPO_PUBLIC_PRIVACY_URL: `http://localhost:${api}/privacy`,
+    EXPO_PUBLIC_REGISTER_URL: `http://localhost:${options.registerPort ?? 8082}/`,
+    EXPO_PUBLIC_EXAM_URL: `http://127.0.0.1:${options.examPort ?? 8081}/login`,
+    EXPO_PUBLIC_CERTIFICATE_QUERY_URL: `http://127.0.0.1:${options.certPort ?? 8083}/query`,
+  };
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const skipExport = args.includes('--skip-export');
+  let options;
+  try {
+    options = parseStandInArgs(args.filter((arg) => arg !== '--skip-export'));
+  } catch (error) {
+    if (!(error instanceof UsageError)) throw error;
+    console.error(
+      `${error.message}\n\n${USAGE}\n  --skip-export            serve the existing build`,
+    );
+    process.exit(2);
+  }
+  if ([options.apiPort, options.examPort, options.registerPort, options.certPort].includes(0)) {
+    console.error('demo: the build must know its ports; port 0 is not possible here');
+    process.exit(2);
+  }
+  const webDir = options.webDir ?? 'dist';
+
+  if (!skipExport) {
+    const settings = localSettings(options);
+    console.log('Building the web app for the local stand-in:');
+    for (const [name, value] of Object.entries(settings)) console.log(`  ${name}=${value}`);
+    const build = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', webDir],
+      {
+        stdio: 'inherit',
+        env: { ...process.env, ...settings },
+      },
+    );
+    if (build.status !== 0) {
+      console.error(`demo: expo export failed (exit ${build.status ?? build.signal})`);
+      process.exit(1);
+    }
+  }
+
+  const standIn = await startStandIn({ ...options, webDir });
+  console.log(`\n${banner(standIn)}\n\nOpen ${standIn.urls.web} in a browser.`);
+  const stop = () => void standIn.close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
