@@ -74,14 +74,9 @@ async function answered(
   throw new Error('no answered request that fits');
 }
 
-// The checkbox's state as drawn: the Material Icons glyph of a ticked or an empty box. (On
-// the web the box exposes no aria-checked.)
-const TICKED_GLYPH = '\ue834';
-const EMPTY_GLYPH = '\ue835';
-
 /** The checkbox, found only while it is in the given state. */
 function checkbox(page: Page, testId: string, ticked: boolean) {
-  return page.getByTestId(testId).filter({ hasText: ticked ? TICKED_GLYPH : EMPTY_GLYPH });
+  return page.locator(`[data-testid="${testId}"][aria-checked="${ticked}"]`);
 }
 
 /** Ticks the consent box of the open dialog and agrees. */

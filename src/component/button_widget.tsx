@@ -63,7 +63,8 @@ export function ButtonWidget({
       <Pressable
         testID="button-widget"
         accessibilityRole="button"
-        accessibilityState={{ disabled: busy, busy }}
+        aria-busy={busy}
+        aria-disabled={busy}
         disabled={busy}
         onPress={onPress}
         android_ripple={busy ? undefined : { color: 'rgba(255,255,255,0.3)' }}

@@ -23,9 +23,9 @@ export function CheckBox({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: value }}
+      role="checkbox"
+      aria-label={accessibilityLabel}
+      aria-checked={value}
       hitSlop={10}
       onPress={() => onChange(!value)}
     >
