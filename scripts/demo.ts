@@ -43,7 +43,8 @@ async function main(): Promise<void> {
     for (const [name, value] of Object.entries(settings)) console.log(`  ${name}=${value}`);
     const build = spawnSync(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', webDir],
+      // --clear: Metro's cache would keep the settings of an earlier build.
+      ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'],
       {
         stdio: 'inherit',
         env: { ...process.env, ...settings },
