@@ -14,6 +14,7 @@ module.exports = defineConfig([
   },
   {
     ignores: [
+      '.tmp/*',
       'dist/*',
       'node_modules/*',
       '.expo/*',
