@@ -1,33 +1,13 @@
 // The browser tests' handle on the stand-in: its request log, its answer rules, its reset,
 // and plain API calls (to log in the demo employee and get a token, for example).
+import type { RecordedRequest, RuleInput } from '../../server/src/test_control';
 import { runEnv } from './run_env';
 
-export interface RecordedApiRequest {
-  seq: number;
-  method: string;
-  path: string;
-  query: Record<string, string | string[]>;
-  body: unknown;
-  headers: {
-    token: string | null;
-    en: string | null;
-    'content-type': string | null;
-    accept: string | null;
-  };
-  timestamp: number;
-  status: number | null;
-}
+/** One API request as the stand-in's log holds it. */
+export type RecordedApiRequest = RecordedRequest;
 
-export interface AnswerRule {
-  method?: 'GET' | 'POST';
-  path: string;
-  status?: number;
-  body?: unknown;
-  contentType?: string;
-  delayMs?: number;
-  silent?: true;
-  times?: number;
-}
+/** What a rule of the stand-in's test mode makes an API path answer. */
+export type AnswerRule = RuleInput;
 
 export const DEMO_LOGIN = { username: '110105199003071239', password: 'Velmora@2026' };
 
