@@ -147,6 +147,7 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     // The browser's own focus ring would sit on top of the field's border.
     outlineWidth: 0,
+    outlineStyle: 'none',
   },
   eye: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
   error: {
