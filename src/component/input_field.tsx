@@ -3,7 +3,14 @@
 // The border is grey when idle, blue while focused and red while an error is shown.
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 
 import { argb } from '../themes/colors';
 import { ColorRoles, baseTextStyle } from '../themes/theme';
@@ -145,9 +152,10 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: '#000000',
     paddingVertical: 0,
-    // The browser's own focus ring would sit on top of the field's border.
+    // The browser's own focus ring would sit on top of the field's border. React Native's
+    // types know no "none" outline, which only the web reads.
     outlineWidth: 0,
-    outlineStyle: 'none',
+    ...({ outlineStyle: 'none' } as unknown as TextStyle),
   },
   eye: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
   error: {
