@@ -12,6 +12,7 @@ import { envelope, fakeBackend, type FakeReply } from './test_support/fake_backe
 import { currentRouteName, stackRouteNames } from './test_support/render_app';
 import { HttpUtil } from './utils/http';
 import { SharedPreferencesUtil } from './utils/storage';
+import { deferred } from './test_support/deferred';
 
 const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 const STORED = 'stored-token-7f3a';
@@ -19,17 +20,6 @@ const staffInfo = { id: 's-1', nickname: '张三', idcardNo: '110101199001011234
 
 function toastTexts(): string[] {
   return (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
-}
-
-interface Deferred {
-  promise: Promise<void>;
-  resolve(): void;
-}
-
-function deferred(): Deferred {
-  let resolve!: () => void;
-  const promise = new Promise<void>((res) => (resolve = res));
-  return { promise, resolve };
 }
 
 let logSpy: jest.SpyInstance;
@@ -181,7 +171,7 @@ describe('Global', () => {
   });
 
   it('saveToken takes effect in memory before the store write finishes', async () => {
-    const write = deferred();
+    const write = deferred<void>();
     (SecureStore.setItemAsync as jest.Mock).mockImplementationOnce(async (key, value) => {
       await write.promise;
       secureValues.set(key, value);
@@ -202,7 +192,7 @@ describe('Global', () => {
   it('removeToken clears memory at once and completes after the removal', async () => {
     secureValues.set('user_token', STORED);
     Object.assign(Global, { token: STORED, loggedIn: true });
-    const removal = deferred();
+    const removal = deferred<void>();
     (SecureStore.deleteItemAsync as jest.Mock).mockImplementationOnce(async (key) => {
       await removal.promise;
       secureValues.delete(key);

@@ -1,21 +1,6 @@
 import { Loading, StateContainer, failed, ready, stateKey, type AsyncValue } from './container';
 import { ListState } from './list_state';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../test_support/deferred';
 
 /** A list state whose every publication is recorded. */
 function recordedList(publishFailures: boolean) {

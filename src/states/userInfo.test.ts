@@ -4,27 +4,12 @@ import { StaffInfo } from '../entity/user_info_entity';
 import { envelope, fakeBackend } from '../test_support/fake_backend';
 import { Loading, StateContainer, failed, ready, stateKey } from './container';
 import { NoUserRecord, UserInfo, fetchUserInfo, userInfoKey } from './userInfo';
+import { deferred, type Deferred } from '../test_support/deferred';
 
 const PAUSE_MS = 3000;
 const record = StaffInfo.fromJson({ id: 's-1', nickname: '张三', idcardNo: '110101199001011234' });
 const otherRecord = StaffInfo.fromJson({ id: 's-2', nickname: '李四' });
 const broken = new Error('no connection');
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A UserInfo whose loads the test answers one by one. */
 function controlledUserInfo() {
