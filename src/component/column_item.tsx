@@ -1,8 +1,7 @@
 // ColumnItem: the catalogue's course-pack card, the cover on the left and the title, the
 // number of lessons and the lecturer on the right. A tap opens the pack's detail screen.
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Navigator } from '../navigator';
 import {
   duSetFontSize,
   duSetHeight,
@@ -12,6 +11,7 @@ import {
 } from '../utils/screen';
 import { AppText } from './app_text';
 import { BorderItem } from './border_item';
+import { CourseDetailTapTarget } from './course_detail_tap_target';
 import { LabelItem } from './label_item';
 import { MyImage } from './my_image';
 
@@ -37,20 +37,18 @@ export function ColumnItem({ item }: { item: ColumnItemCourse }) {
   const coverSize = duSetWidth(151);
   const cornerRadius = duSetRadius(5);
   return (
-    <Pressable
+    <CourseDetailTapTarget
+      row={item}
       testID="column-item"
-      accessibilityRole="button"
-      onPress={() => Navigator.pushNamed('/course_detail', item)}
-      android_ripple={{ color: 'rgba(0,0,0,0.1)' }}
-      style={({ pressed }) => [
+      style={[
         styles.card,
         {
           borderRadius: cornerRadius,
           marginHorizontal: duSetWidth(32),
           marginBottom: duSetHeight(37),
         },
-        pressed && Platform.OS !== 'android' && styles.pressed,
       ]}
+      pressedStyle={styles.pressed}
     >
       <BorderItem radius={10}>
         <MyImage url={item.cover} width={coverSize} height={coverSize} />
@@ -65,7 +63,7 @@ export function ColumnItem({ item }: { item: ColumnItemCourse }) {
         <View style={{ height: duSetHeight(6) }} />
         <LabelItem label="讲师" separator=":" value={LECTURER_NAME} />
       </View>
-    </Pressable>
+    </CourseDetailTapTarget>
   );
 }
 

@@ -1,9 +1,8 @@
 // RowItem: the home screen's popular-course tile, the cover with the "热门" tag sliding in
 // over it and the title below. A tap opens the pack's detail screen.
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { Navigator } from '../navigator';
 import {
   duSetFontSize,
   duSetHeight,
@@ -13,6 +12,7 @@ import {
 } from '../utils/screen';
 import { AppText } from './app_text';
 import { PopularTag } from './best_seller_clipper';
+import { CourseDetailTapTarget } from './course_detail_tap_target';
 import { MyImage } from './my_image';
 
 /** The members of a course-pack row that the tile reads; the rest travels along unread. */
@@ -47,15 +47,11 @@ export function RowItem({ item }: { item: RowItemCourse }) {
   const tagOffset = useSlideIn();
   const cornerRadius = duSetRadius(16);
   return (
-    <Pressable
+    <CourseDetailTapTarget
+      row={item}
       testID="row-item"
-      accessibilityRole="button"
-      onPress={() => Navigator.pushNamed('/course_detail', item)}
-      android_ripple={{ color: 'rgba(0,0,0,0.1)' }}
-      style={({ pressed }) => [
-        { width: duSetWidth(305), marginBottom: duSetHeight(5), borderRadius: cornerRadius },
-        pressed && Platform.OS !== 'android' && styles.pressed,
-      ]}
+      style={{ width: duSetWidth(305), marginBottom: duSetHeight(5), borderRadius: cornerRadius }}
+      pressedStyle={styles.pressed}
     >
       <View style={{ borderRadius: cornerRadius, paddingBottom: duSetHeight(25) }}>
         <View style={[styles.cover, { height: duSetHeight(185), borderRadius: cornerRadius }]}>
@@ -77,7 +73,7 @@ export function RowItem({ item }: { item: RowItemCourse }) {
           {item.title ?? ''}
         </AppText>
       </View>
-    </Pressable>
+    </CourseDetailTapTarget>
   );
 }
 
