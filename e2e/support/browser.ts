@@ -11,15 +11,24 @@ import { runEnv } from './run_env';
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 const SCREENSHOT_DIR = path.join(__dirname, '..', 'screenshots');
 
-export function chromiumExecutable(): string {
+/** The Chromium to drive: CHROMIUM_PATH, or the one found on PATH; undefined when none. */
+export function findChromium(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
     if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
   }
-  throw new Error(
-    'Chromium not found: run `node scripts/ensure_chromium.mjs` or set CHROMIUM_PATH',
-  );
+  return undefined;
+}
+
+export function chromiumExecutable(): string {
+  const found = findChromium();
+  if (!found) {
+    throw new Error(
+      'Chromium not found: run `node scripts/ensure_chromium.mjs` or set CHROMIUM_PATH',
+    );
+  }
+  return found;
 }
 
 export function launchBrowser(): Promise<Browser> {

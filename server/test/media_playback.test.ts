@@ -1,23 +1,13 @@
 // The lesson videos as a browser gets them: Chromium must read their length and seek in
 // them (seeking needs byte ranges). Skipped where no Chromium is installed.
-import { execFileSync } from 'node:child_process';
+import type { Browser } from 'playwright-core';
 
-import { chromium, type Browser } from 'playwright-core';
-
+import { findChromium, launchBrowser } from '../../e2e/support/browser';
 import { loadSeed } from '../src/seed';
 import type { StandIn } from '../src/standin';
 import { startForTest } from './helpers';
 
-function findChromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-const executablePath = findChromium();
+const hasChromium = findChromium() !== undefined;
 const VIDEOS = loadSeed().videos.map((video) => [video.file, video.duration] as const);
 // Runs in the page. Kept as text: the test's own code is transpiled, the page's is not.
 const MEASURE = `async (src) => {
@@ -41,7 +31,7 @@ interface Measured {
   width: number;
 }
 
-const describeWithBrowser = executablePath ? describe : describe.skip;
+const describeWithBrowser = hasChromium ? describe : describe.skip;
 
 describeWithBrowser('lesson videos in Chromium', () => {
   let standIn: StandIn;
@@ -49,18 +39,7 @@ describeWithBrowser('lesson videos in Chromium', () => {
 
   beforeAll(async () => {
     standIn = await startForTest();
-    browser = await chromium.launch({
-      executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--autoplay-policy=no-user-gesture-required',
-      ],
-    });
+    browser = await launchBrowser();
   });
   afterAll(async () => {
     await browser?.close();

@@ -118,9 +118,12 @@ describe('UserInfo', () => {
     void state.getUserInfo();
     await answer(broken);
     state.ensureLoaded();
+    const published: string[] = [];
+    state.subscribe(() => published.push(state.snapshot.status));
     state.reload();
     expect(fetch).toHaveBeenCalledTimes(2);
-    expect(state.snapshot).toEqual(Loading);
+    // Straight to loading: the reload page is not shown again in between.
+    expect(published).toEqual(['loading']);
     await answer(record);
     jest.advanceTimersByTime(PAUSE_MS * 2);
     expect(fetch).toHaveBeenCalledTimes(2);

@@ -84,9 +84,11 @@ export class UserInfo extends SharedState<StaffInfo> {
     }
   }
 
-  /** An explicit reload: restart and load at once. */
+  /**
+   * An explicit reload: restart and load at once. The load itself shows the state loading
+   * until it settles, so the restart's interim result is not published in between.
+   */
   reload(): void {
-    this.restart();
     void this.getUserInfo();
   }
 
