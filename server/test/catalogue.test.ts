@@ -1,15 +1,13 @@
 // The catalogue, the assigned-course pages, the pack detail and favourites.
 import type { StandIn } from '../src/standin';
-import { apiClient, SECOND, startForTest, THIRD, type ApiClient } from './helpers';
+import { apiClient, SECOND, startForTest, THIRD, type ApiClient, startLoggedIn } from './helpers';
 
 let standIn: StandIn;
 let api: ApiClient;
 let token: string;
 
 beforeAll(async () => {
-  standIn = await startForTest();
-  api = apiClient(standIn);
-  token = await api.login();
+  ({ standIn, api, token } = await startLoggedIn());
 });
 afterAll(() => standIn.close());
 

@@ -21,7 +21,7 @@ import { ChangePwdEntity } from '../../src/entity/change_pwd_entity';
 import { UpdateInfoEntity } from '../../src/entity/update_info_entity';
 import { UserInfoEntity } from '../../src/entity/user_info_entity';
 import type { StandIn } from '../src/standin';
-import { apiClient, DEMO, startForTest, type ApiClient } from './helpers';
+import { DEMO, type ApiClient, startLoggedIn } from './helpers';
 
 interface ContractRow<T> {
   call: string;
@@ -79,9 +79,7 @@ let api: ApiClient;
 let token: string;
 
 beforeAll(async () => {
-  standIn = await startForTest();
-  api = apiClient(standIn);
-  token = await api.login();
+  ({ standIn, api, token } = await startLoggedIn());
 });
 afterAll(() => standIn.close());
 

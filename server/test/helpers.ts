@@ -88,3 +88,12 @@ export function rawRequest(
     request.end(options.body);
   });
 }
+
+/** A stand-in started for a test file, with the demo employee logged in. */
+export async function startLoggedIn(
+  options: StandInOptions = {},
+): Promise<{ standIn: StandIn; api: ApiClient; token: string }> {
+  const standIn = await startForTest(options);
+  const api = apiClient(standIn);
+  return { standIn, api, token: await api.login() };
+}

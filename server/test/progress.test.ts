@@ -1,15 +1,13 @@
 // The lesson page and the watch-progress protocol, end to end over HTTP.
 import type { StandIn } from '../src/standin';
-import { apiClient, SECOND, startForTest, type ApiClient } from './helpers';
+import { SECOND, type ApiClient, startLoggedIn } from './helpers';
 
 let standIn: StandIn;
 let api: ApiClient;
 let token: string;
 
 beforeAll(async () => {
-  standIn = await startForTest();
-  api = apiClient(standIn);
-  token = await api.login();
+  ({ standIn, api, token } = await startLoggedIn());
 });
 afterAll(() => standIn.close());
 
