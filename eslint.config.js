@@ -13,6 +13,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Dependencies point one way (screens → states → api → http client → login state).
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     ignores: [
       '.tmp/*',
       'dist/*',

@@ -3,6 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { MyTranslations } from '../src/i18n/my_translations';
+import { StoreKeys, webSecretEntry } from '../src/utils/store_keys';
 import {
   launchBrowser,
   openApp,
@@ -14,8 +15,8 @@ import { DEMO_LOGIN, StandInClient, type RecordedApiRequest } from './support/st
 
 const texts = MyTranslations.keys.zh_CN;
 const NOTICE_TEXT = '应用已退出，请通过企业管理员重新启用。';
-const TOKEN_KEY = 'secret:user_token';
-const AGREED_KEY = 'privacy_policy_agreed';
+const TOKEN_KEY = webSecretEntry(StoreKeys.userToken);
+const AGREED_KEY = StoreKeys.privacyPolicyAgreed;
 /** Long enough for the consent check (half a second after the login screen) to have run. */
 const CONSENT_CHECK_SETTLED_MS = 1500;
 

@@ -5,6 +5,7 @@ import { act, render } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import Toast from 'react-native-toast-message';
 
+import { probeToken } from './api/account';
 import { Global } from './global';
 import { StateContainer } from './states/container';
 import { AppRoot, startUp } from './start_up';
@@ -140,7 +141,7 @@ describe('start-up', () => {
     [undefined, false],
   ])('reads device_already_open %s as %s', async (stored, expected) => {
     if (stored !== undefined) await SharedPreferencesUtil.set('device_already_open', stored);
-    await Global.init();
+    await Global.init(probeToken);
     expect(Global.deviceAlreadyOpen).toBe(expected);
   });
 
@@ -149,7 +150,7 @@ describe('start-up', () => {
     (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('io'));
     fakeBackend.on('GET', '/ucenter/info', { body: envelope({}, 401, 'token is empty') });
 
-    await expect(Global.init()).resolves.toBeUndefined();
+    await expect(Global.init(probeToken)).resolves.toBeUndefined();
     expect(fakeBackend.requests[0].headers.token).toBe('');
     expect(Global.loggedIn).toBe(false);
   });
@@ -212,7 +213,7 @@ describe('Global', () => {
   it('a probe is never repeated: later failures leave the login state alone', async () => {
     secureValues.set('user_token', STORED);
     fakeBackend.on('GET', '/ucenter/info', { body: envelope({ staffInfo }) });
-    await Global.init();
+    await Global.init(probeToken);
     fakeBackend.on('GET', '/ucenter/info', { body: envelope({}, 401, 'token expired') });
     await HttpUtil.instance.get('/ucenter/info');
     expect([Global.token, Global.loggedIn]).toEqual([STORED, true]);

@@ -1,15 +1,12 @@
 // Global: the login state of the process — the access token, the logged-in flag and the
-// credentials typed at the last successful login of this run (memory only).
-import { UserInfoEntity } from './entity/user_info_entity';
-import { HttpUtil } from './utils/http';
+// credentials typed at the last successful login of this run (memory only). It keeps its
+// store entries and imports no server call: start-up hands `init` the probe to run.
 import { Log, registerSecret } from './utils/log';
 import { SharedPreferencesUtil } from './utils/storage';
+import { StoreKeys } from './utils/store_keys';
 
-export const StoreKeys = {
-  userToken: 'user_token',
-  deviceAlreadyOpen: 'device_already_open',
-  privacyPolicyAgreed: 'privacy_policy_agreed',
-} as const;
+/** Asks the server whether a token is valid; true when it is. */
+export type TokenProbe = () => Promise<boolean>;
 
 class LoginState {
   token = '';
@@ -20,7 +17,7 @@ class LoginState {
   password = '';
 
   /** Restores the token and probes the server with it. Completes without error in every case. */
-  async init(): Promise<void> {
+  async init(probe: TokenProbe): Promise<void> {
     try {
       this.deviceAlreadyOpen = await SharedPreferencesUtil.getBool(StoreKeys.deviceAlreadyOpen);
     } catch {
@@ -32,9 +29,7 @@ class LoginState {
       this.token = '';
     }
     try {
-      const reply = await HttpUtil.instance.get('/ucenter/info');
-      const entity = UserInfoEntity.fromJson(reply.data);
-      if (entity.code === 200) this.loggedIn = true;
+      if (await probe()) this.loggedIn = true;
       else this.token = '';
     } catch (error) {
       Log.info('登录状态检查失败: ', error);

@@ -8,7 +8,8 @@ import { showConfirmDialog, showDialog } from './component/dialog';
 import { InternalRoutes, Navigator, navigationRef } from './navigator';
 import { EMPTY_PAGE_TEXT } from './pages/unknown/empty_page';
 import { UnknownRoutePage } from './pages/unknown/unknown_route_page';
-import { ROUTE_NAMES, type RouteName } from './route_names';
+import type { RowsItem } from './entity/my_course_entity';
+import { ROUTE_NAMES, type ArglessRoute, type RouteName } from './route_names';
 import { routeScreens, routeTable, screenFor, useRouteArg } from './routes';
 import { currentRouteName, renderApp, stackRouteNames } from './test_support/render_app';
 
@@ -76,7 +77,7 @@ describe('navigation', () => {
 
   it.each(ROUTE_NAMES.map((name) => [name]))('opens %s by name', async (name) => {
     await renderApp({ loggedIn: true });
-    await navigate(() => Navigator.pushNamed(name));
+    await navigate(() => Navigator.pushByName(name));
     expect(stackRouteNames()).toEqual(['/home', name]);
   });
 
@@ -84,7 +85,7 @@ describe('navigation', () => {
     'opens UnknownRoutePage for the unknown name %j',
     async (name) => {
       await renderApp({ loggedIn: true });
-      await navigate(() => Navigator.pushNamed(name));
+      await navigate(() => Navigator.pushByName(name));
       expect(currentRouteName()).toBe(InternalRoutes.notFound);
       expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ requested: name });
       expect(screen.getByTestId('unknown-route-page')).toBeTruthy();
@@ -94,13 +95,13 @@ describe('navigation', () => {
   it('hands a screen its argument, the whole record', async () => {
     const previous = routeScreens['/watch_detail'];
     function ArgProbe() {
-      const row = useRouteArg<{ id: string; title: string }>();
+      const row = useRouteArg('/watch_detail');
       return <Text>{`${row?.id} ${row?.title}`}</Text>;
     }
     routeScreens['/watch_detail'] = ArgProbe;
     try {
       await renderApp({ loggedIn: true });
-      const row = { id: 'sc-9', title: '消防安全' };
+      const row = { id: 'sc-9', title: '消防安全' } as RowsItem;
       await navigate(() => Navigator.pushNamed('/watch_detail', row));
       expect(screen.getByText('sc-9 消防安全')).toBeTruthy();
       expect(navigationRef.getCurrentRoute()?.params?.arg).toBe(row);
@@ -118,7 +119,7 @@ describe('navigation', () => {
     await renderApp({ loggedIn: true });
     await navigate(() => Navigator.pushNamed('/category'));
     await navigate(() => Navigator.pushNamed('/course'));
-    await navigate(() => Navigator.replaceAllWith(target as RouteName));
+    await navigate(() => Navigator.replaceAllWith(target as ArglessRoute));
     expect(stackRouteNames()).toEqual([route]);
     expect(navigationRef.canGoBack()).toBe(false);
   });

@@ -9,7 +9,13 @@ import {
 
 import type { ComponentType } from 'react';
 
-import { UNKNOWN_ROUTE, isRouteName, type RouteName } from './route_names';
+import {
+  UNKNOWN_ROUTE,
+  isRouteName,
+  type ArglessRoute,
+  type RouteArgList,
+  type RouteName,
+} from './route_names';
 
 /** Route names of the app's own pages that are not in the named-route table. */
 export const InternalRoutes = {
@@ -58,8 +64,16 @@ function dispatchWhenReady(action: Parameters<typeof navigationRef.dispatch>[0])
 }
 
 export const Navigator = {
-  /** Opens the named route on top of the stack; an unknown name opens UnknownRoutePage. */
-  pushNamed(name: RouteName | (string & {}), arg?: object): void {
+  /** Opens the named route on top of the stack with the argument it takes. */
+  pushNamed<N extends RouteName>(name: N, ...arg: RouteArgList<N>): void {
+    Navigator.pushByName(name, arg[0]);
+  },
+
+  /**
+   * Opens a route by a name that came from outside the code (a link, an address): an
+   * unknown name opens UnknownRoutePage.
+   */
+  pushByName(name: string, arg?: object): void {
     const target = resolveRouteName(name);
     const params: StackParams = { arg };
     if (target !== name) params.requested = name;
@@ -67,11 +81,9 @@ export const Navigator = {
   },
 
   /** Replaces the whole navigation stack with one route. */
-  replaceAllWith(name: RouteName | typeof InternalRoutes.emptyPage, arg?: object): void {
+  replaceAllWith(name: ArglessRoute | typeof InternalRoutes.emptyPage): void {
     const target = name === InternalRoutes.emptyPage ? name : resolveRouteName(name);
-    dispatchWhenReady(
-      CommonActions.reset({ index: 0, routes: [{ name: target, params: { arg } }] }),
-    );
+    dispatchWhenReady(CommonActions.reset({ index: 0, routes: [{ name: target, params: {} }] }));
   },
 
   /** Pushes a page that has no route name (the embedded web page). */

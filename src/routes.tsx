@@ -10,7 +10,7 @@ import { EditInfoPage } from './pages/my/edit_info_page';
 import { MyPage } from './pages/my/my_page';
 import { UnknownRoutePage } from './pages/unknown/unknown_route_page';
 import { VersionPage } from './pages/update/version_page';
-import { ROUTE_NAMES, type RouteName } from './route_names';
+import { ROUTE_NAMES, type RouteArgs, type RouteName } from './route_names';
 
 export const routeScreens: Partial<Record<RouteName, ComponentType>> = {
   '/login': LoginPage,
@@ -34,10 +34,14 @@ export const routeTable: readonly { name: RouteName; screen: ComponentType }[] =
   }),
 );
 
-/** The argument the screen was opened with, read once when the screen is created. */
-export function useRouteArg<T>(): T | undefined {
+/**
+ * The argument the screen of route `name` was opened with, read once when the screen is
+ * created. Undefined only when the screen was reached without one (a reloaded address).
+ */
+export function useRouteArg<N extends RouteName>(name: N): RouteArgs[N] | undefined {
+  void name;
   const route = useRoute<RouteProp<StackParamList, string>>();
-  const [arg] = useState(() => route.params?.arg as T | undefined);
+  const [arg] = useState(() => route.params?.arg as RouteArgs[N] | undefined);
   return arg;
 }
 

@@ -11,6 +11,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { probeToken } from './api/account';
 import { Global } from './global';
 import { APP_TITLE, MyApp } from './my_app';
 import { StateContainer } from './states/container';
@@ -45,7 +46,7 @@ export async function startUp(): Promise<void> {
   await lockPortrait();
   setTaskDescription();
   const fonts = loadFonts();
-  await Global.init();
+  await Global.init(probeToken);
   await fonts;
 }
 

@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { StoreKeys, encodeValue, webSecretEntry } from '../../src/utils/store_keys';
 import { runEnv } from './run_env';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
@@ -73,9 +74,11 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
     locale: options.locale ?? 'zh-CN',
   });
   const seeded: Record<string, string> = {};
-  if (options.storedToken !== undefined) seeded['secret:user_token'] = options.storedToken;
+  if (options.storedToken !== undefined) {
+    seeded[webSecretEntry(StoreKeys.userToken)] = options.storedToken;
+  }
   if (options.privacyAgreed) {
-    seeded.privacy_policy_agreed = JSON.stringify({ type: 'bool', value: true });
+    seeded[StoreKeys.privacyPolicyAgreed] = JSON.stringify(encodeValue(true));
   }
   if (Object.keys(seeded).length > 0) {
     // Only on the first load of the profile, so a reload sees what the app stored itself.

@@ -5,7 +5,7 @@ import { startStandIn, type StandIn } from '../src/standin';
 import { ChangePwdEntity } from '../../src/entity/change_pwd_entity';
 import { LoginEntity } from '../../src/entity/login_entity';
 import { UpdateInfoEntity } from '../../src/entity/update_info_entity';
-import { readLoginReply } from '../../src/pages/login/login_reply';
+import { readLoginReply } from '../../src/entity/login_reply';
 import { ChangePwdVo } from '../../src/vo/change_pwd_vo';
 import { LoginVo } from '../../src/vo/login_vo';
 

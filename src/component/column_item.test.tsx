@@ -1,26 +1,28 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Navigator } from '../navigator';
-import { ColumnItem, type ColumnItemCourse } from './column_item';
+import { coursePackRow } from '../test_support/rows';
+import { ColumnItem } from './column_item';
 
 // Icon fonts count as loaded, so icons draw at once instead of after an async font load.
+
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 jest.mock('../navigator', () => ({ Navigator: { pushNamed: jest.fn() } }));
 
-const course: ColumnItemCourse = {
+const course = coursePackRow({
   id: 'cp-7',
   title: '危险化学品安全管理',
   cover: 'https://cdn.example/cover.png',
   lessonNum: 12,
-};
+});
 
 beforeEach(() => jest.mocked(Navigator.pushNamed).mockClear());
 
 describe('ColumnItem', () => {
   it.each([
     ['a full row', course],
-    ['a row with nothing but an id', { id: 'cp-8' }],
+    ['a row with nothing but an id', coursePackRow({ id: 'cp-8' })],
   ])('shows the lecturer "Velmora" for %s', (_case, item) => {
     render(<ColumnItem item={item} />);
     expect(screen.getByText('讲师')).toBeTruthy();
@@ -47,7 +49,7 @@ describe('ColumnItem', () => {
   });
 
   it('shows the image error look for a row without a cover', () => {
-    render(<ColumnItem item={{ title: '无封面' }} />);
+    render(<ColumnItem item={coursePackRow({ title: '无封面' })} />);
     expect(screen.getByTestId('my-image-error')).toBeTruthy();
     expect(screen.getByText('无封面')).toBeTruthy();
   });

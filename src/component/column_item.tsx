@@ -11,17 +11,17 @@ import {
 } from '../utils/screen';
 import { AppText } from './app_text';
 import { BorderItem } from './border_item';
+import type { CoursePackRef } from '../entity/row_kind';
 import { CourseDetailTapTarget } from './course_detail_tap_target';
 import { LabelItem } from './label_item';
 import { MyImage } from './my_image';
 
 /** The members of a course-pack row that the card reads; the rest travels along unread. */
-export interface ColumnItemCourse {
+export type ColumnItemCourse = CoursePackRef & {
   title?: string | null;
   cover?: string | null;
   lessonNum?: number | null;
-  [member: string]: unknown;
-}
+};
 
 /** The lecturer shown on every card. */
 const LECTURER_NAME = 'Velmora';

@@ -3,11 +3,12 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { CoursePackRef } from '../entity/row_kind';
 import { Navigator } from '../navigator';
 
 export interface CourseDetailTapTargetProps {
   /** The course-pack row; the detail screen reads its `id`. */
-  row: object;
+  row: CoursePackRef;
   testID: string;
   style: StyleProp<ViewStyle>;
   /** The look while pressed where the platform has no ripple. */

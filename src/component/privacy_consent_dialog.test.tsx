@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { StoreKeys } from '../global';
+import { StoreKeys } from '../utils/store_keys';
 import { navigationRef } from '../navigator';
 import { EMPTY_PAGE_TEXT } from '../pages/unknown/empty_page';
 import { PRIVACY_CHECK_DELAY_MS } from '../pages/login/login_page';

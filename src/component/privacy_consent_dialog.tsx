@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { StoreKeys } from '../global';
+import { StoreKeys } from '../utils/store_keys';
 import { InternalRoutes, Navigator } from '../navigator';
 import { ColorRoles } from '../themes/theme';
 import { Log } from '../utils/log';

@@ -2,19 +2,21 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import { Navigator } from '../navigator';
-import { RowItem, type RowItemCourse } from './row_item';
+import { coursePackRow } from '../test_support/rows';
+import { RowItem } from './row_item';
 
 // Icon fonts count as loaded, so icons draw at once instead of after an async font load.
+
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 jest.mock('../navigator', () => ({ Navigator: { pushNamed: jest.fn() } }));
 
-const course: RowItemCourse = {
+const course = coursePackRow({
   id: 'cp-3',
   title: '消防安全基础',
   cover: 'https://cdn.example/fire.png',
   lessonNum: 4,
-};
+});
 
 beforeEach(() => jest.mocked(Navigator.pushNamed).mockClear());
 
@@ -34,7 +36,7 @@ describe('RowItem', () => {
   });
 
   it('shows the image error look for a row without a cover, and after a failed load', () => {
-    render(<RowItem item={{ id: 'cp-4' }} />);
+    render(<RowItem item={coursePackRow({ id: 'cp-4' })} />);
     expect(screen.getByTestId('my-image-error')).toBeTruthy();
 
     screen.rerender(<RowItem item={course} />);

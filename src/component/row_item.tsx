@@ -12,16 +12,16 @@ import {
 } from '../utils/screen';
 import { AppText } from './app_text';
 import { PopularTag } from './best_seller_clipper';
+import type { CoursePackRef } from '../entity/row_kind';
 import { CourseDetailTapTarget } from './course_detail_tap_target';
 import { MyImage } from './my_image';
 
 /** The members of a course-pack row that the tile reads; the rest travels along unread. */
-export interface RowItemCourse {
+export type RowItemCourse = CoursePackRef & {
   title?: string | null;
   cover?: string | null;
   lessonNum?: number | null;
-  [member: string]: unknown;
-}
+};
 
 const TAG_SLIDE_MS = 500;
 /** The tag starts this many logical pixels to the left of its place. */

@@ -5,8 +5,8 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
-import { UpdateInfoData, UpdateInfoEntity } from '../entity/update_info_entity';
-import { HttpUtil } from '../utils/http';
+import type { UpdateInfoData } from '../entity/update_info_entity';
+import { checkVersion } from '../api/update';
 import { Log } from '../utils/log';
 
 /** The wait after the home shell is created before the update check. */
@@ -51,10 +51,7 @@ export async function getCurrentBuildNumber(): Promise<number> {
 /** The latest published build, or undefined when there is none to offer or the check failed. */
 async function checkUpdate(): Promise<UpdateInfoData | undefined> {
   try {
-    const reply = await HttpUtil.instance.get('/home/version/check');
-    if (reply.status !== 200) return undefined;
-    Log.info('检查更新成功: ', reply.data);
-    return UpdateInfoEntity.fromJson(reply.data).data.data;
+    return await checkVersion();
   } catch (error) {
     Log.info('检查更新失败: ', error);
     return undefined;

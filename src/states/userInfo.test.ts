@@ -3,7 +3,8 @@ import Toast from 'react-native-toast-message';
 import { StaffInfo } from '../entity/user_info_entity';
 import { envelope, fakeBackend } from '../test_support/fake_backend';
 import { Loading, StateContainer, failed, ready, stateKey } from './container';
-import { NoUserRecord, UserInfo, fetchUserInfo, userInfoKey } from './userInfo';
+import { getUserInfo as fetchUserInfo } from '../api/account';
+import { NoUserRecord, UserInfo, userInfoKey } from './userInfo';
 import { deferred, type Deferred } from '../test_support/deferred';
 
 const PAUSE_MS = 3000;
@@ -159,7 +160,7 @@ describe('UserInfo', () => {
   });
 });
 
-describe('fetchUserInfo', () => {
+describe('getUserInfo', () => {
   const staffJson = { id: 's-1', nickname: '张三', idcardNo: '110101199001011234', gender: 1 };
 
   it.each<[string, { status?: number; body: unknown }, 'record' | 'failed', string[]]>([

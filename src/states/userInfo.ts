@@ -6,27 +6,13 @@
 // observer that finds no record asks with `ensureLoaded`: a load starts at once, except
 // right after a failed load, when it waits a pause first; an explicit reload (a tap on a
 // reload page) loads at once.
-import { StaffInfo, UserInfoEntity } from '../entity/user_info_entity';
-import { HttpUtil } from '../utils/http';
+import { NoUserRecord, getUserInfo } from '../api/account';
+import type { StaffInfo } from '../entity/user_info_entity';
 import { Loading, SharedState, failed, ready, stateKey } from './container';
 
-export class NoUserRecord extends Error {
-  constructor() {
-    super('no user record loaded yet');
-    this.name = 'NoUserRecord';
-  }
-}
+export { NoUserRecord };
 
 export type FetchUserInfo = () => Promise<StaffInfo>;
-
-/** GET /ucenter/info; the record is `data.staffInfo`, whatever the envelope's `code`. */
-export const fetchUserInfo: FetchUserInfo = async () => {
-  const reply = await HttpUtil.instance.get('/ucenter/info');
-  const entity = UserInfoEntity.fromJson(reply.data);
-  const record = entity.data?.staffInfo;
-  if (!record) throw new NoUserRecord();
-  return record;
-};
 
 export interface UserInfoOptions {
   fetch: FetchUserInfo;
@@ -121,7 +107,7 @@ export const userInfoKey = stateKey(
   'UserInfo',
   () =>
     new UserInfo({
-      fetch: fetchUserInfo,
+      fetch: getUserInfo,
       retryPauseMs: USER_INFO_RETRY_PAUSE_MS,
       now: () => Date.now(),
     }),

@@ -348,8 +348,8 @@ const cases: Case[] = [
     },
   },
   {
-    name: 'post with a record sends the JSON of its writer',
-    call: (c) => c.post('/echo', { data: { toJson: () => ({ username: 'u', password: 'p' }) } }),
+    name: 'post with an object sends its JSON',
+    call: (c) => c.post('/echo', { data: { username: 'u', password: 'p' } }),
     passed: true,
     toast: null,
     status: 200,

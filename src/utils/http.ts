@@ -11,6 +11,7 @@
 // connect time-out is kept as a setting for a transport that can apply it. Redirects are
 // followed by the platform's own stack (browser, Android), which does not let the client
 // count them.
+import { Global } from '../global';
 import { ErrorMessageModel } from '../models/error_message_model';
 import { Settings } from '../settings';
 import { showToast, type ToastSink } from './toast';
@@ -217,9 +218,6 @@ export class HttpUtil {
   }
 
   private static _internal(): HttpUtil {
-    // Imported lazily so that the login state and the client do not import each other.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { Global } = require('../global') as typeof import('../global');
     return new HttpUtil({
       baseUrl: Settings.apiBaseUrl,
       connectTimeoutMs: 15_000,
@@ -246,14 +244,14 @@ export class HttpUtil {
   }
 
   /** POSTs `data` as JSON (`{}` when absent), or a multipart form when given a FormData. */
-  post(path: string, { data }: { data?: unknown } = {}) {
+  post(path: string, { data }: { data?: FormData | object } = {}) {
     const headers: Record<string, string> = { ...DEFAULT_HEADERS };
     let body: string | FormData;
     if (typeof FormData !== 'undefined' && data instanceof FormData) {
       delete headers['content-type'];
       body = data;
     } else {
-      body = JSON.stringify(data === undefined ? {} : toJsonValue(data));
+      body = JSON.stringify(data ?? {});
     }
     return this.request({ method: 'POST', path, query: {}, headers, body });
   }
@@ -321,13 +319,4 @@ export class HttpUtil {
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : '';
-}
-
-/** Records with a writer are sent as the JSON object of their writer. */
-function toJsonValue(data: unknown): unknown {
-  if (data && typeof data === 'object' && 'toJson' in data) {
-    const writer = (data as { toJson: unknown }).toJson;
-    if (typeof writer === 'function') return (writer as () => unknown).call(data);
-  }
-  return data;
 }

@@ -2,16 +2,16 @@
 // readable only by this origin.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-const PREFIX = 'secret:';
+import { webSecretEntry } from './store_keys';
 
 export const SecretStore = {
   async get(key: string): Promise<string | null> {
-    return AsyncStorage.getItem(PREFIX + key);
+    return AsyncStorage.getItem(webSecretEntry(key));
   },
   async set(key: string, value: string): Promise<void> {
-    await AsyncStorage.setItem(PREFIX + key, value);
+    await AsyncStorage.setItem(webSecretEntry(key), value);
   },
   async remove(key: string): Promise<void> {
-    await AsyncStorage.removeItem(PREFIX + key);
+    await AsyncStorage.removeItem(webSecretEntry(key));
   },
 };

@@ -5,55 +5,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Log } from './log';
 import { SecretStore } from './secure_store';
+import { SECRET_KEYS, decodeValue, encodeValue, type StoredValue } from './store_keys';
 
-export type StoredValue =
-  | { type: 'string'; value: string }
-  | { type: 'int'; value: number }
-  | { type: 'double'; value: number }
-  | { type: 'bool'; value: boolean };
-
-/** Keys whose values are secrets: never written to the plain store. */
-export const SECRET_KEYS: ReadonlySet<string> = new Set(['user_token']);
-
-export function encodeValue(value: unknown): StoredValue | undefined {
-  switch (typeof value) {
-    case 'string':
-      return { type: 'string', value };
-    case 'boolean':
-      return { type: 'bool', value };
-    case 'number':
-      if (!Number.isFinite(value)) return undefined;
-      return Number.isInteger(value) ? { type: 'int', value } : { type: 'double', value };
-    default:
-      return undefined;
-  }
-}
-
-export function decodeValue(raw: string | null): StoredValue | undefined {
-  if (raw === null) return undefined;
-  try {
-    const parsed = JSON.parse(raw) as Partial<StoredValue>;
-    switch (parsed.type) {
-      case 'string':
-        return typeof parsed.value === 'string'
-          ? { type: 'string', value: parsed.value }
-          : undefined;
-      case 'bool':
-        return typeof parsed.value === 'boolean'
-          ? { type: 'bool', value: parsed.value }
-          : undefined;
-      case 'int':
-      case 'double':
-        return typeof parsed.value === 'number'
-          ? { type: parsed.type, value: parsed.value }
-          : undefined;
-      default:
-        return undefined;
-    }
-  } catch {
-    return undefined;
-  }
-}
+export { decodeValue, encodeValue, type StoredValue } from './store_keys';
 
 async function readRaw(key: string): Promise<StoredValue | undefined> {
   if (SECRET_KEYS.has(key)) {

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { Global, StoreKeys } from '../../global';
+import { Global } from '../../global';
+import { StoreKeys } from '../../utils/store_keys';
 import { t } from '../../i18n/translate';
 import { HttpUtil } from '../../utils/http';
 import { SharedPreferencesUtil } from '../../utils/storage';

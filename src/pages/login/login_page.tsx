@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { login } from '../../api/account';
 import { AppText } from '../../component/app_text';
 import { FormButtonWidget } from '../../component/button_widget';
 import { CheckBox } from '../../component/check_box';
@@ -15,11 +16,9 @@ import { Global } from '../../global';
 import { t } from '../../i18n/translate';
 import { Navigator } from '../../navigator';
 import { argb } from '../../themes/colors';
-import { HttpUtil } from '../../utils/http';
 import { Log } from '../../utils/log';
 import { duSetFontSize, duSetHeight, duSetWidth, useScreenMetrics } from '../../utils/screen';
 import { LoginVo } from '../../vo/login_vo';
-import { readLoginReply, type LoginOutcome } from './login_reply';
 
 /** The wait after opening before the privacy consent is checked. */
 export const PRIVACY_CHECK_DELAY_MS = 500;
@@ -83,15 +82,7 @@ export function LoginPage() {
 
     const typedUser = user;
     const typedPassword = password;
-    let outcome: LoginOutcome;
-    try {
-      const reply = await HttpUtil.instance.post('/ucenter/login', {
-        data: new LoginVo(typedUser, typedPassword),
-      });
-      outcome = readLoginReply(reply.data);
-    } catch (error) {
-      outcome = { kind: 'unreadable', error };
-    }
+    const outcome = await login(new LoginVo(typedUser, typedPassword));
     inFlight.current = false;
     if (shown.current) setLoading(false);
 

@@ -3,13 +3,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { changePassword } from '../../api/account';
 import { AppBar } from '../../component/app_bar';
 import { FormButtonWidget } from '../../component/button_widget';
 import { InputField } from '../../component/input_field';
-import { ChangePwdEntity } from '../../entity/change_pwd_entity';
+import type { ChangePwdEntity } from '../../entity/change_pwd_entity';
 import { t } from '../../i18n/translate';
 import { Navigator } from '../../navigator';
-import { HttpUtil } from '../../utils/http';
 import { Log } from '../../utils/log';
 import { showToast } from '../../utils/toast';
 import { duSetHeight, duSetWidth, useScreenMetrics } from '../../utils/screen';
@@ -64,10 +64,7 @@ export function ChangePwdPage() {
 
     let reply: ChangePwdEntity;
     try {
-      const response = await HttpUtil.instance.post('/ucenter/staff/pwd', {
-        data: checked.request,
-      });
-      reply = ChangePwdEntity.fromJson(response.data);
+      reply = await changePassword(checked.request);
     } catch (error) {
       // The HTTP client has shown the server's message, if it sent one; the form stays.
       Log.info('修改密码失败: ', error);

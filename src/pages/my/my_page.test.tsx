@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Global, StoreKeys } from '../../global';
+import { Global } from '../../global';
+import { StoreKeys } from '../../utils/store_keys';
 import { t } from '../../i18n/translate';
 import { Navigator } from '../../navigator';
 import { SharedPreferencesUtil } from '../../utils/storage';

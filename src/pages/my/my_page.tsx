@@ -22,7 +22,7 @@ import { Global } from '../../global';
 import type { TranslationKey } from '../../i18n/my_translations';
 import { t } from '../../i18n/translate';
 import { Navigator } from '../../navigator';
-import type { RouteName } from '../../route_names';
+import type { ArglessRoute } from '../../route_names';
 import { useSharedState } from '../../states/use_shared_state';
 import { userInfoKey } from '../../states/userInfo';
 import { argb } from '../../themes/colors';
@@ -45,7 +45,7 @@ const LIGHT_BLUE = argb(0xff5497f8);
 interface Shortcut {
   icon: ImageSourcePropType;
   label: TranslationKey;
-  route: RouteName;
+  route: ArglessRoute;
 }
 
 const SHORTCUTS: readonly Shortcut[] = [
@@ -66,7 +66,7 @@ const SHORTCUTS: readonly Shortcut[] = [
   },
 ];
 
-const ACCOUNT_ROWS: readonly { label: TranslationKey; route: RouteName }[] = [
+const ACCOUNT_ROWS: readonly { label: TranslationKey; route: ArglessRoute }[] = [
   { label: 'login_password', route: '/changePwd' },
   { label: 'about_us', route: '/version' },
   { label: 'privacy_policy', route: '/privacy' },

@@ -1,5 +1,5 @@
 // What a reply of POST /ucenter/login means for the login screen.
-import { LoginEntity } from '../../entity/login_entity';
+import { LoginEntity } from './login_entity';
 
 export type LoginOutcome =
   | { kind: 'accepted'; token: string }

@@ -1,4 +1,4 @@
-import { envelope } from '../../test_support/fake_backend';
+import { envelope } from '../test_support/fake_backend';
 import { readLoginReply } from './login_reply';
 
 const loginReply = (token: string) => envelope({ userToken: token, initialLogin: 0 });

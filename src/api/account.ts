@@ -1,0 +1,47 @@
+// The account calls: the start-up probe and the user record (one call read two ways), login
+// and the password change.
+import { ChangePwdEntity } from '../entity/change_pwd_entity';
+import { readLoginReply, type LoginOutcome } from '../entity/login_reply';
+import { StaffInfo, UserInfoEntity } from '../entity/user_info_entity';
+import { HttpUtil } from '../utils/http';
+import type { ChangePwdVo } from '../vo/change_pwd_vo';
+import type { LoginVo } from '../vo/login_vo';
+
+const USER_INFO_PATH = '/ucenter/info';
+
+/** The start-up probe, GET /ucenter/info with the stored token: true when the server takes it. */
+export async function probeToken(): Promise<boolean> {
+  const reply = await HttpUtil.instance.get(USER_INFO_PATH);
+  return UserInfoEntity.fromJson(reply.data).code === 200;
+}
+
+export class NoUserRecord extends Error {
+  constructor() {
+    super('no user record loaded yet');
+    this.name = 'NoUserRecord';
+  }
+}
+
+/** GET /ucenter/info; the record is `data.staffInfo`, whatever the envelope's `code`. */
+export async function getUserInfo(): Promise<StaffInfo> {
+  const reply = await HttpUtil.instance.get(USER_INFO_PATH);
+  const record = UserInfoEntity.fromJson(reply.data).data?.staffInfo;
+  if (!record) throw new NoUserRecord();
+  return record;
+}
+
+/** POST /ucenter/login with the credentials as typed. A failed call reads as unreadable. */
+export async function login(credentials: LoginVo): Promise<LoginOutcome> {
+  try {
+    const reply = await HttpUtil.instance.post('/ucenter/login', { data: credentials.toJson() });
+    return readLoginReply(reply.data);
+  } catch (error) {
+    return { kind: 'unreadable', error };
+  }
+}
+
+/** POST /ucenter/staff/pwd. */
+export async function changePassword(request: ChangePwdVo): Promise<ChangePwdEntity> {
+  const reply = await HttpUtil.instance.post('/ucenter/staff/pwd', { data: request.toJson() });
+  return ChangePwdEntity.fromJson(reply.data);
+}
