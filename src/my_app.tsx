@@ -19,6 +19,7 @@ import { PushedPageScreen, routeTable } from './routes';
 import { ColorRoles } from './themes/theme';
 import { updateScreenMetrics } from './utils/screen';
 import { appAreaWidth } from './utils/screen_scale';
+import { webAddresses } from './web_history';
 
 export const APP_TITLE = 'Velmora在线';
 
@@ -70,6 +71,8 @@ export function MyApp() {
         ref={navigationRef}
         theme={navigationTheme}
         documentTitle={{ formatter: () => APP_TITLE }}
+        onReady={webAddresses.onReady}
+        onStateChange={webAddresses.onStateChange}
       >
         <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
           {routeTable.map((route) => (

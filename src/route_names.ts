@@ -64,3 +64,16 @@ export type RouteArgList<N extends RouteName> = RouteArgs[N] extends undefined
 export type ArglessRoute = {
   [N in RouteName]: RouteArgs[N] extends undefined ? N : never;
 }[RouteName];
+
+/** The routes that take a row, as a list the running app can read. */
+export const ROW_ARG_ROUTES = ['/course_detail', '/watch_detail', '/watch_record'] as const;
+
+// The list above names exactly the routes whose argument is not `undefined`.
+type RowArgRoute = (typeof ROW_ARG_ROUTES)[number];
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+const rowArgRoutesMatchTheirTypes: Same<RowArgRoute, Exclude<RouteName, ArglessRoute>> = true;
+void rowArgRoutesMatchTheirTypes;
+
+export function takesNoArg(name: RouteName): name is ArglessRoute {
+  return !(ROW_ARG_ROUTES as readonly string[]).includes(name);
+}

@@ -55,6 +55,8 @@ export interface OpenAppOptions {
   /** Whether the privacy policy was agreed to on an earlier start. */
   privacyAgreed?: boolean;
   locale?: string;
+  /** The address after `#` to open the app at (`/changePwd`), as a bookmark would. */
+  address?: string;
 }
 
 export interface OpenedApp {
@@ -62,6 +64,11 @@ export interface OpenedApp {
   page: Page;
   /** Uncaught errors of the page, in order. */
   pageErrors: string[];
+}
+
+/** The web build's address, at a screen's address when one is given. */
+export function appUrl(address?: string): string {
+  return address === undefined ? runEnv().webUrl : `${runEnv().webUrl}#${address}`;
 }
 
 /** A fresh browser profile (empty storage unless told otherwise) with the app opened. */
@@ -96,7 +103,7 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
-  await page.goto(runEnv().webUrl);
+  await page.goto(appUrl(options.address));
   return { context, page, pageErrors };
 }
 

@@ -38,6 +38,28 @@ export const StandInClient = {
   async reset(): Promise<void> {
     await call('POST', '/__standin__/reset');
   },
+  /** Waits until the stand-in has answered a request that fits, and gives it back. */
+  async answered(
+    fits: (request: RecordedApiRequest) => boolean = () => true,
+    timeoutMs = 10_000,
+  ): Promise<RecordedApiRequest> {
+    const found = await StandInClient.answeredAll(fits, 1, timeoutMs);
+    return found[0];
+  },
+  /** Waits until the stand-in has answered at least `count` requests that fit; gives back those. */
+  async answeredAll(
+    fits: (request: RecordedApiRequest) => boolean,
+    count: number,
+    timeoutMs = 10_000,
+  ): Promise<RecordedApiRequest[]> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const found = (await StandInClient.requests()).filter((r) => r.status !== null && fits(r));
+      if (found.length >= count) return found;
+      if (Date.now() > deadline) throw new Error(`fewer than ${count} answered requests that fit`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  },
   /** Logs in through the API like the app would, and gives back the token. */
   async login({ username, password } = DEMO_LOGIN): Promise<string> {
     const response = await fetch(`${runEnv().apiUrl}/ucenter/login`, {

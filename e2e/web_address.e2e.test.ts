@@ -1,0 +1,93 @@
+// Screens reached by their web address: start-up runs as always (one probe), then, signed
+// in, the addressed screen opens above home and the back button closes it; signed out, the
+// address is dropped and the login screen stays.
+import type { Page } from 'playwright-core';
+
+import { screenshot } from './support/browser';
+import { browserFixture, waitToProveNothingHappens } from './support/fixture';
+import { StandInClient } from './support/standin_client';
+
+const fixture = browserFixture();
+
+/** Long enough for the consent check (half a second after the login screen) to have run. */
+const CONSENT_CHECK_SETTLED_MS = 1500;
+
+function hash(page: Page): Promise<string> {
+  return page.evaluate(() => location.hash);
+}
+
+async function onlyTheProbe(): Promise<void> {
+  await StandInClient.answered((r) => r.path === '/ucenter/info');
+  const requests = await StandInClient.requests();
+  expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /ucenter/info']);
+}
+
+describe('web addresses', () => {
+  it('signed in, #/changePwd opens the password screen above home; back closes it', async () => {
+    const token = await StandInClient.login();
+    await StandInClient.clearRequests();
+    const app = await fixture.open({ storedToken: token, address: '/changePwd' });
+    const { page } = app;
+    await page.getByTestId('pwd-old').waitFor({ state: 'visible' });
+    expect(await hash(page)).toBe('#/changePwd');
+    await onlyTheProbe();
+    await screenshot(page, 'address-change-pwd-signed-in');
+
+    await page.goBack();
+    // The home screen is not built yet: its route opens the unknown-route page.
+    await page.getByTestId('unknown-route-page').waitFor({ state: 'visible' });
+    await page.getByTestId('pwd-old').waitFor({ state: 'detached' });
+    expect(await hash(page)).toBe('');
+
+    await page.goForward();
+    await page.getByTestId('pwd-old').waitFor({ state: 'visible' });
+    expect(await hash(page)).toBe('#/changePwd');
+    await fixture.finish(app);
+  });
+
+  it('signed out, #/changePwd drops the address and shows the login screen', async () => {
+    const app = await fixture.open({ address: '/changePwd' });
+    const { page } = app;
+    await page.getByTestId('login-page').waitFor({ state: 'visible' });
+    expect(await hash(page)).toBe('');
+    // Consent is asked as on every first start.
+    await page.getByTestId('privacy-dialog').waitFor({ state: 'visible' });
+    expect(await page.getByTestId('pwd-old').count()).toBe(0);
+    await onlyTheProbe();
+    await screenshot(page, 'address-change-pwd-signed-out');
+    await fixture.finish(app);
+  });
+
+  it('follows screens opened in the app, and a reload reopens the addressed one', async () => {
+    const token = await StandInClient.login();
+    const app = await fixture.open({ storedToken: token, address: '/myProfile' });
+    const { page } = app;
+    await page.getByTestId('profile-view').waitFor({ state: 'visible' });
+    expect(await hash(page)).toBe('#/myProfile');
+
+    await page.getByTestId('profile-row-version').click();
+    await page.waitForFunction(() => location.hash === '#/version');
+    await page.getByLabel('back').filter({ visible: true }).click();
+    await page.waitForFunction(() => location.hash === '#/myProfile');
+    await page.getByTestId('profile-view').waitFor({ state: 'visible' });
+
+    await page.reload();
+    await page.getByTestId('profile-view').waitFor({ state: 'visible' });
+    expect(await hash(page)).toBe('#/myProfile');
+    await page.goBack();
+    await page.getByTestId('unknown-route-page').waitFor({ state: 'visible' });
+    expect(await hash(page)).toBe('');
+    await fixture.finish(app);
+  });
+
+  it('a reload of a screen without an address lands on home', async () => {
+    const token = await StandInClient.login();
+    const app = await fixture.open({ storedToken: token, address: '/course_detail' });
+    const { page } = app;
+    await page.getByTestId('unknown-route-page').waitFor({ state: 'visible' });
+    await waitToProveNothingHappens(page, CONSENT_CHECK_SETTLED_MS);
+    expect(await hash(page)).toBe('');
+    expect(await page.getByTestId('unknown-route-page').count()).toBe(1);
+    await fixture.finish(app);
+  });
+});

@@ -1,0 +1,206 @@
+// The web addresses and the history that follows the navigation stack, against a fake
+// browser history (entries, a current index, pop events after `go`) and a fake stack.
+import { InternalRoutes } from './navigator';
+import { ROUTE_NAMES } from './route_names';
+import {
+  WebHistorySync,
+  addressOfRoute,
+  routeAtAddress,
+  stackAddresses,
+  type AddressedRoute,
+  type HistoryMark,
+} from './web_address';
+
+describe('addresses', () => {
+  it('gives every route without a row argument an address, except the first screens', () => {
+    const addressed = ROUTE_NAMES.filter((name) => addressOfRoute(name) !== undefined);
+    expect(addressed).toEqual([
+      '/category',
+      '/course',
+      '/myProfile',
+      '/myFavorite',
+      '/changePwd',
+      '/editInfo',
+      '/learning_record',
+      '/certificate',
+      '/certificate_detail',
+      '/checkFace',
+      '/version',
+      '/privacy',
+    ]);
+    for (const name of addressed) expect(routeAtAddress(addressOfRoute(name)!)).toBe(name);
+  });
+
+  it.each(['', '#', '#/login', '#/home', '#/course_detail', '#/watch_detail', '#/nowhere', '#x'])(
+    'names no route at %j',
+    (hash) => expect(routeAtAddress(hash)).toBeUndefined(),
+  );
+
+  it('shows the address of the screen under a dialog, none for pages without one', () => {
+    expect(
+      stackAddresses(['/home', '/category', InternalRoutes.dialog, '/course_detail', '/version']),
+    ).toEqual([undefined, '#/category', '#/category', undefined, '#/version']);
+    expect(stackAddresses(['/login', InternalRoutes.dialog, InternalRoutes.page])).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+});
+
+/** A browser history: entries with their marks, pop events delivered when `flush` runs. */
+function fakeBrowser(firstUrl: string) {
+  const entries: { state: unknown; url: string }[] = [
+    { state: null, url: 'about:blank' },
+    { state: null, url: firstUrl },
+  ];
+  let index = 1;
+  const pending: number[] = [];
+  const history = {
+    hash: () => {
+      const url = entries[index].url;
+      return url.includes('#') ? url.slice(url.indexOf('#')) : '';
+    },
+    page: () => '/',
+    pushState(state: HistoryMark, url: string) {
+      entries.splice(index + 1, entries.length, { state, url });
+      index += 1;
+    },
+    replaceState(state: HistoryMark, url: string) {
+      entries[index] = { state, url };
+    },
+    go(delta: number) {
+      pending.push(delta);
+    },
+  };
+  return {
+    history,
+    url: () => entries[index].url,
+    /** The app's entries (after the page the browser came from). */
+    urls: () => entries.slice(1).map((entry) => entry.url),
+    pending,
+    /** The user moves through the history: one pop event. */
+    move(delta: number, sync: WebHistorySync) {
+      index += delta;
+      sync.historyMoved(entries[index].state);
+    },
+    /** A new address typed into the address bar. */
+    typeAddress(url: string, sync: WebHistorySync) {
+      entries.splice(index + 1, entries.length, { state: null, url });
+      index += 1;
+      sync.historyMoved(null);
+    },
+    /** Delivers the pop events of earlier `go` calls. */
+    flush(sync: WebHistorySync) {
+      while (pending.length > 0) this.move(pending.shift()!, sync);
+    },
+  };
+}
+
+function setUp(firstUrl: string, signedIn: boolean) {
+  const browser = fakeBrowser(firstUrl);
+  let routes = [signedIn ? '/home' : '/login'];
+  let sync!: WebHistorySync;
+  const change = (next: string[]) => {
+    routes = next;
+    sync.stackChanged();
+  };
+  sync = new WebHistorySync(browser.history, {
+    routeNames: () => routes,
+    popTo: (depth) => change(routes.slice(0, depth)),
+    open: (route: AddressedRoute) => change([...routes, route]),
+    signedIn: () => signedIn,
+  });
+  sync.start();
+  return { browser, sync, routes: () => routes, change };
+}
+
+describe('history that follows the stack', () => {
+  it('opens an addressed screen above home when signed in; back closes it', () => {
+    const { browser, sync, routes } = setUp('/#/changePwd', true);
+    expect(routes()).toEqual(['/home', '/changePwd']);
+    expect(browser.urls()).toEqual(['/', '/#/changePwd']);
+
+    browser.move(-1, sync);
+    expect(routes()).toEqual(['/home']);
+    expect(browser.url()).toBe('/');
+  });
+
+  it.each(['/#/changePwd', '/#/course_detail', '/#/nowhere'])(
+    'drops the address %s when signed out and stays on login',
+    (url) => {
+      const { browser, routes } = setUp(url, false);
+      expect(routes()).toEqual(['/login']);
+      expect(browser.urls()).toEqual(['/']);
+    },
+  );
+
+  it.each(['/#/course_detail', '/#/home', '/#/login'])(
+    'lands on home alone for %s when signed in',
+    (url) => {
+      const { browser, routes } = setUp(url, true);
+      expect(routes()).toEqual(['/home']);
+      expect(browser.urls()).toEqual(['/']);
+    },
+  );
+
+  it('keeps one entry per screen as screens open and close in the app', () => {
+    const { browser, sync, change } = setUp('/', true);
+    change(['/home', '/category']);
+    change(['/home', '/category', '/course_detail']);
+    change(['/home', '/category', '/course_detail', InternalRoutes.dialog]);
+    expect(browser.urls()).toEqual(['/', '/#/category', '/', '/']);
+
+    // The app closes two screens: the history steps back over their entries.
+    change(['/home', '/category']);
+    expect(browser.pending).toEqual([-2]);
+    browser.flush(sync);
+    expect(browser.url()).toBe('/#/category');
+
+    // Screens that change while the step back is on its way are followed once it arrives.
+    change(['/home']);
+    change(['/home', '/version']);
+    browser.flush(sync);
+    expect(browser.urls()).toEqual(['/', '/#/version']);
+  });
+
+  it('replaces the entry when the whole stack is replaced', () => {
+    const { browser, sync, change } = setUp('/', false);
+    change(['/home']);
+    expect(browser.urls()).toEqual(['/']);
+    change(['/home', '/myProfile']);
+    change(['/login']);
+    browser.flush(sync);
+    expect(browser.urls()).toEqual(['/', '/#/myProfile']);
+    expect(browser.url()).toBe('/');
+  });
+
+  it('forward re-opens an addressed screen, and not one that needs a row', () => {
+    const { browser, sync, routes, change } = setUp('/', true);
+    change(['/home', '/version']);
+    browser.move(-1, sync);
+    browser.move(1, sync);
+    expect(routes()).toEqual(['/home', '/version']);
+
+    change(['/home', '/course_detail']);
+    browser.move(-1, sync);
+    browser.move(1, sync);
+    browser.flush(sync);
+    expect(routes()).toEqual(['/home']);
+    expect(browser.url()).toBe('/');
+  });
+
+  it('opens an address typed in while signed in, and ignores it signed out', () => {
+    const signedIn = setUp('/', true);
+    signedIn.browser.typeAddress('/#/certificate', signedIn.sync);
+    expect(signedIn.routes()).toEqual(['/home', '/certificate']);
+    signedIn.browser.move(-1, signedIn.sync);
+    expect(signedIn.routes()).toEqual(['/home']);
+
+    const signedOut = setUp('/', false);
+    signedOut.browser.typeAddress('/#/certificate', signedOut.sync);
+    signedOut.browser.flush(signedOut.sync);
+    expect(signedOut.routes()).toEqual(['/login']);
+    expect(signedOut.browser.url()).toBe('/');
+  });
+});
