@@ -1,8 +1,8 @@
 // The container of the app's shared asynchronous states (the user record, the category
 // tree, the catalogue list, the learner's courses). A state publishes loading, a value or
 // a failure; several screens observe one state; a state is released when no screen
-// observes it any more, and the next use creates it afresh. Results are published in the
-// order they arrive: no load is cancelled or put in order.
+// observes it any more, and the next use creates it afresh. No load is cancelled; how the
+// results of overlapping loads are ordered is each state's own rule (list_state.ts).
 
 export type AsyncValue<T> =
   { status: 'loading' } | { status: 'ready'; value: T } | { status: 'failed'; error: unknown };

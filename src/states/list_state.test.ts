@@ -1,10 +1,10 @@
 import { Loading, StateContainer, failed, ready, stateKey, type AsyncValue } from './container';
-import { ListState } from './list_state';
-import { deferred } from '../test_support/deferred';
+import { ListState, type ListStateOptions } from './list_state';
+import { deferred, type Deferred } from '../test_support/deferred';
 
 /** A list state whose every publication is recorded. */
-function recordedList(publishFailures: boolean) {
-  const list = new ListState<string>({ publishFailures });
+function recordedList(options: ListStateOptions) {
+  const list = new ListState<string>(options);
   const published: AsyncValue<string[]>[] = [];
   list.subscribe(() => published.push(list.snapshot));
   return { list, published };
@@ -13,140 +13,273 @@ function recordedList(publishFailures: boolean) {
 const page = (rows: string[]) => () => Promise.resolve(rows);
 const broken = new Error('no connection');
 const failing = () => Promise.reject(broken);
+const NO_RETRY = { publishFailures: true };
+const QUIET = { publishFailures: false };
+const RETRYING = { publishFailures: true, retry: { firstPauseMs: 1000, capMs: 4000 } };
+
+/** Lets every settled promise's callbacks run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+}
+
+const rowsOf = (published: AsyncValue<string[]>[]) =>
+  published.map((value) => (value.status === 'ready' ? value.value : value.status));
 
 describe('ListState', () => {
   it('is loading until build publishes the held rows', () => {
-    const { list, published } = recordedList(true);
+    const { list, published } = recordedList(NO_RETRY);
     expect(list.snapshot).toEqual(Loading);
-    expect(list.holdsList).toBe(false);
+    expect(list.hasBeenBuilt).toBe(false);
     list.build();
     expect(published).toEqual([ready([])]);
     expect(list.holdsList).toBe(true);
+    expect(list.hasBeenBuilt).toBe(true);
   });
 
-  it.each<[string, boolean, (list: ListState<string>) => Promise<void>, AsyncValue<string[]>[]]>([
+  it.each<
+    [string, ListStateOptions, (list: ListState<string>) => Promise<void>, AsyncValue<string[]>[]]
+  >([
     [
       'refresh replaces the rows',
-      true,
+      NO_RETRY,
       async (list) => {
-        await list.refresh(page(['a', 'b']));
-        await list.refresh(page(['c']));
+        await list.refreshWith(page(['a', 'b']));
+        await list.refreshWith(page(['c']));
       },
       [ready(['a', 'b']), ready(['c'])],
     ],
     [
-      'loadMore appends to the rows',
-      true,
+      'loadMore appends to the rows; an empty page appends nothing',
+      NO_RETRY,
       async (list) => {
-        await list.refresh(page(['a']));
-        await list.loadMore(page(['b', 'c']));
-        await list.loadMore(page([]));
+        await list.refreshWith(page(['a']));
+        await list.loadMoreWith(page(['b', 'c']));
+        await list.loadMoreWith(page([]));
       },
       [ready(['a']), ready(['a', 'b', 'c']), ready(['a', 'b', 'c'])],
     ],
     [
       'a failed load publishes the failure and keeps the rows; reset republishes them',
-      true,
+      NO_RETRY,
       async (list) => {
-        await list.refresh(page(['a']));
-        await list.loadMore(failing);
+        await list.refreshWith(page(['a']));
+        await list.loadMoreWith(failing);
         list.reset();
-        await list.refresh(failing);
+        await list.refreshWith(failing);
       },
       [ready(['a']), failed(broken), ready(['a']), failed(broken)],
     ],
     [
-      'without publishFailures a failed load publishes nothing',
-      false,
+      'without publishFailures a failed load publishes nothing and later loads go on',
+      QUIET,
       async (list) => {
-        await list.refresh(page(['a']));
-        await list.refresh(failing);
-        await list.loadMore(failing);
+        await list.refreshWith(page(['a']));
+        await list.refreshWith(failing);
+        await list.loadMoreWith(failing);
+        await list.loadMoreWith(page(['b']));
         list.reset();
       },
-      [ready(['a']), ready(['a'])],
+      [ready(['a']), ready(['a', 'b']), ready(['a', 'b'])],
     ],
-  ])('%s', async (_name, publishFailures, run, expected) => {
-    const { list, published } = recordedList(publishFailures);
+    [
+      'a load that throws before it starts counts as failed',
+      NO_RETRY,
+      async (list) => {
+        await list.refreshWith(() => {
+          throw broken;
+        });
+      },
+      [failed(broken)],
+    ],
+  ])('%s', async (_name, options, run, expected) => {
+    const { list, published } = recordedList(options);
     await run(list);
     expect(published).toEqual(expected);
   });
 
   it('keeps the rows it holds apart from what it published', async () => {
-    const { list, published } = recordedList(true);
-    await list.refresh(page(['a']));
+    const { list, published } = recordedList(NO_RETRY);
+    await list.refreshWith(page(['a']));
     (published[0] as { value: string[] }).value.push('changed');
     expect(list.rows).toEqual(['a']);
   });
 
-  it.each<[string, ('refresh' | 'more' | 'more2')[], string[][]]>([
+  type Step = 'refresh' | 'more' | 'more2';
+  it.each<[string, Step[], Step[], string[][]]>([
+    // [name, start order, arrival order, rows published]
     [
-      'page 1 after a pull-up page ends as page 1 alone',
+      'a pull-down started after a pull-up drops it',
       ['more', 'refresh'],
-      [['held', 'p2'], ['p1']],
+      ['more', 'refresh'],
+      [['p1']],
     ],
+    ['… whatever order they arrive in', ['more', 'refresh'], ['refresh', 'more'], [['p1']]],
     [
-      'page 1 before a pull-up page ends as page 1 and that page',
+      'a pull-up after a pull-down is appended to its page',
+      ['refresh', 'more'],
       ['refresh', 'more'],
       [['p1'], ['p1', 'p2']],
     ],
     [
-      'two pull-up pages are appended in arrival order',
+      '… also when it arrives first',
+      ['refresh', 'more'],
+      ['more', 'refresh'],
+      [['p1'], ['p1', 'p2']],
+    ],
+    [
+      'two pull-ups are appended in page order',
+      ['more', 'more2'],
       ['more2', 'more'],
       [
-        ['held', 'p3'],
-        ['held', 'p3', 'p2'],
+        ['held', 'p2'],
+        ['held', 'p2', 'p3'],
       ],
     ],
-  ])('overlapping loads publish in arrival order: %s', async (_name, arrivals, expected) => {
-    const { list, published } = recordedList(true);
-    await list.refresh(page(['held']));
+    [
+      'a page and two pull-ups arriving backwards apply in start order',
+      ['refresh', 'more', 'more2'],
+      ['more2', 'more', 'refresh'],
+      [['p1'], ['p1', 'p2'], ['p1', 'p2', 'p3']],
+    ],
+  ])('overlapping loads: %s', async (_name, starts, arrivals, expected) => {
+    const { list, published } = recordedList(NO_RETRY);
+    await list.refreshWith(page(['held']));
     published.length = 0;
-    const loads = {
-      refresh: deferred<string[]>(),
-      more: deferred<string[]>(),
-      more2: deferred<string[]>(),
+    const loads: Record<Step, Deferred<string[]>> = {
+      refresh: deferred(),
+      more: deferred(),
+      more2: deferred(),
     };
-    const rows = { refresh: ['p1'], more: ['p2'], more2: ['p3'] };
-    const running = [
-      list.refresh(() => loads.refresh.promise),
-      list.loadMore(() => loads.more.promise),
-      list.loadMore(() => loads.more2.promise),
-    ];
-    for (const name of arrivals) {
-      loads[name].resolve(rows[name]);
-      await loads[name].promise;
-      await Promise.resolve();
+    const rows: Record<Step, string[]> = { refresh: ['p1'], more: ['p2'], more2: ['p3'] };
+    const running = starts.map((step) =>
+      step === 'refresh'
+        ? list.refreshWith(() => loads[step].promise)
+        : list.loadMoreWith(() => loads[step].promise),
+    );
+    for (const step of arrivals) {
+      loads[step].resolve(rows[step]);
+      await settle();
     }
-    expect(published.map((value) => (value as { value: string[] }).value)).toEqual(expected);
-    // Let the loads that never arrived fail quietly.
-    for (const load of Object.values(loads)) load.reject(broken);
     await Promise.all(running);
+    expect(rowsOf(published)).toEqual(expected);
+  });
+
+  it('drops the reply to a search that a newer search superseded, failures too', async () => {
+    const { list, published } = recordedList(NO_RETRY);
+    const old = deferred<string[]>();
+    const oldFailing = deferred<string[]>();
+    const newer = deferred<string[]>();
+    const running = [
+      list.refreshWith(() => old.promise),
+      list.loadMoreWith(() => oldFailing.promise),
+      list.refreshWith(() => newer.promise),
+    ];
+    newer.resolve(['abc']);
+    await settle();
+    old.resolve(['a']);
+    oldFailing.reject(broken);
+    await Promise.all(running);
+    await settle();
+    expect(rowsOf(published)).toEqual([['abc']]);
+    expect(list.rows).toEqual(['abc']);
   });
 
   it('never rejects, whatever the load does', async () => {
-    const { list } = recordedList(false);
-    await expect(list.refresh(failing)).resolves.toBeUndefined();
-    await expect(list.loadMore(() => Promise.reject('text'))).resolves.toBeUndefined();
+    const { list } = recordedList(QUIET);
+    await expect(list.refreshWith(failing)).resolves.toBeUndefined();
+    await expect(list.loadMoreWith(() => Promise.reject('text'))).resolves.toBeUndefined();
   });
 
-  it('drops a result that arrives after the state was released', async () => {
-    const key = stateKey('Rows', () => new ListState<string>({ publishFailures: true }));
+  describe('retrying a failed load', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** A load whose answers are given in turn: rows, or a failure. */
+    function scripted(answers: (string[] | Error)[]) {
+      const calls: number[] = [];
+      const load = () => {
+        calls.push(Date.now());
+        const answer = answers.shift() ?? broken;
+        return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+      };
+      return { load, calls };
+    }
+
+    async function passTime(ms: number) {
+      jest.advanceTimersByTime(ms);
+      await settle();
+    }
+
+    it('asks again after 1, 2, 4 s while the server keeps failing, showing the failure meanwhile', async () => {
+      const { list, published } = recordedList(RETRYING);
+      const { load, calls } = scripted([broken, broken, broken, ['a']]);
+      const start = Date.now();
+      await list.refreshWith(load);
+      expect(list.snapshot).toEqual(failed(broken));
+      await passTime(999);
+      expect(calls).toHaveLength(1);
+      await passTime(1);
+      await passTime(2000);
+      await passTime(4000);
+      expect(calls.map((at) => at - start)).toEqual([0, 1000, 3000, 7000]);
+      // Each retry republishes the held rows first, as a reset does.
+      expect(rowsOf(published)).toEqual(['failed', [], 'failed', [], 'failed', [], ['a']]);
+      await passTime(60_000);
+      expect(calls).toHaveLength(4);
+    });
+
+    it('appends the page of a failed pull-up when its retry passes', async () => {
+      const { list, published } = recordedList(RETRYING);
+      await list.refreshWith(page(['p1']));
+      const { load, calls } = scripted([broken, ['p2']]);
+      await list.loadMoreWith(load);
+      expect(list.snapshot).toEqual(failed(broken));
+      await passTime(1000);
+      expect(calls).toHaveLength(2);
+      expect(rowsOf(published)).toEqual([['p1'], 'failed', ['p1'], ['p1', 'p2']]);
+    });
+
+    it('a pull-up asks a waiting failed load again at once, and its page comes after', async () => {
+      const { list } = recordedList(RETRYING);
+      await list.refreshWith(page(['p1']));
+      const { load, calls } = scripted([broken, ['p2']]);
+      await list.loadMoreWith(load);
+      await list.loadMoreWith(page(['p3']));
+      expect(calls).toHaveLength(2);
+      expect(list.snapshot).toEqual(ready(['p1', 'p2', 'p3']));
+    });
+
+    it('a refresh supersedes the waiting load and its retry', async () => {
+      const { list } = recordedList(RETRYING);
+      const { load, calls } = scripted([broken]);
+      await list.refreshWith(load);
+      await list.refreshWith(page(['new']));
+      await passTime(60_000);
+      expect(calls).toHaveLength(1);
+      expect(list.rows).toEqual(['new']);
+    });
+  });
+
+  it('drops a result that arrives after the state was released, and stops retrying', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+    const key = stateKey('Rows', () => new ListState<string>(RETRYING));
     const container = new StateContainer();
     const end = container.observe(key);
     const list = container.read(key);
     list.build();
     const late = deferred<string[]>();
-    const lateFailure = deferred<string[]>();
-    const loads = [list.refresh(() => late.promise), list.loadMore(() => lateFailure.promise)];
+    const retried = jest.fn(failing);
+    await list.refreshWith(retried);
+    const loads = [list.loadMoreWith(() => late.promise)];
     end();
-    await Promise.resolve();
+    await settle();
     expect(list.isReleased).toBe(true);
 
     late.resolve(['late']);
-    lateFailure.reject(broken);
     await Promise.all(loads);
-    expect(list.snapshot).toEqual(ready([]));
+    jest.advanceTimersByTime(60_000);
+    jest.useRealTimers();
+    expect(retried).toHaveBeenCalledTimes(2);
     expect(list.rows).toEqual([]);
     expect(container.read(key)).not.toBe(list);
   });

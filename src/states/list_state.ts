@@ -1,22 +1,60 @@
 // A shared list state: it holds one list of rows for its whole life and publishes it.
-//   build()    publishes the held rows as ready (the state starts loading until then);
-//   reset()    runs build() again, republishing the held rows;
-//   refresh()  loads a page, then replaces the held rows with it and publishes them;
-//   loadMore() loads a page, then appends it to the held rows and publishes them.
-// A failed load leaves the held rows untouched; whether it is published as a failure is
-// the list's own choice. Overlapping loads publish in the order they arrive.
+//   build()         publishes the held rows as ready (the state starts loading until then);
+//   reset()         runs build() again, republishing the held rows;
+//   refreshWith()   loads a page, then replaces the held rows with it and publishes them;
+//   loadMoreWith()  loads a page, then appends it to the held rows and publishes them.
+//
+// Order of results: every refresh supersedes the loads started before it, whose replies
+// are dropped when they come (a slow reply to an old search never replaces the rows of a
+// newer one). The loads started since the last refresh are applied in the order they were
+// started, whatever order their replies arrive in: the refresh's page first, then the
+// pulled-up pages in page order.
+//
+// Failures: a failed load leaves the held rows untouched. A list that publishes failures
+// shows the failed condition; one that also retries keeps the failed load in its place and
+// asks again by itself after a growing pause (the loads after it wait for it), republishing
+// the held rows when it does. A list that publishes no failures drops the failed load.
+import { RetryTimer, type RetrySettings } from '../utils/retry_schedule';
 import { SharedState, failed, ready } from './container';
+
+export type PageLoad<Row> = () => Promise<readonly Row[]>;
 
 export interface ListStateOptions {
   /** Publish a failed load as the failed condition (else a failure publishes nothing). */
   publishFailures: boolean;
+  /**
+   * Ask a failed load again by itself after pauses growing with these settings, until it
+   * passes or a refresh supersedes it. Only with `publishFailures`.
+   */
+  retry?: RetrySettings;
+}
+
+type Outcome<Row> = { ok: true; rows: readonly Row[] } | { ok: false; error: unknown };
+
+interface Load<Row> {
+  readonly kind: 'refresh' | 'more';
+  readonly load: PageLoad<Row>;
+  /** Counts the attempts, so the reply of an attempt given up on is ignored. */
+  attempt: number;
+  outcome?: Outcome<Row>;
+  /** Failed, waiting for the retry. */
+  waiting: boolean;
+  /** Ends the caller's promise; called once. */
+  settle: () => void;
 }
 
 export class ListState<Row> extends SharedState<Row[]> {
   private held: Row[] = [];
+  private built = false;
+  /** Loads since the last refresh (that refresh first), not yet applied, in start order. */
+  private queue: Load<Row>[] = [];
+  private readonly retryTimer: RetryTimer | undefined;
 
   constructor(private readonly options: ListStateOptions) {
     super();
+    this.retryTimer = options.retry
+      ? new RetryTimer(options.retry, () => this.retryFailedLoad())
+      : undefined;
   }
 
   /** The rows held now, whatever has been published. */
@@ -29,7 +67,18 @@ export class ListState<Row> extends SharedState<Row[]> {
     return this.snapshot.status === 'ready';
   }
 
+  /** Whether build() has ever run: the first drawing of a pane loads only before that. */
+  get hasBeenBuilt(): boolean {
+    return this.built;
+  }
+
+  /** Whether a failed load waits for its retry. */
+  get isWaitingForRetry(): boolean {
+    return this.queue[0]?.waiting === true;
+  }
+
   build(): void {
+    this.built = true;
     this.publish(ready([...this.held]));
   }
 
@@ -37,27 +86,110 @@ export class ListState<Row> extends SharedState<Row[]> {
     this.build();
   }
 
-  async refresh(load: () => Promise<readonly Row[]>): Promise<void> {
-    await this.apply(load, (rows) => [...rows]);
+  /**
+   * Loads a page that replaces the rows. Resolves once the page was applied, the load
+   * failed, or a later refresh superseded it; never rejects.
+   */
+  refreshWith(load: PageLoad<Row>): Promise<void> {
+    this.retryTimer?.cancel();
+    const superseded = this.queue;
+    this.queue = [];
+    superseded.forEach((entry) => entry.settle());
+    return this.start('refresh', load);
   }
 
-  async loadMore(load: () => Promise<readonly Row[]>): Promise<void> {
-    await this.apply(load, (rows) => [...this.held, ...rows]);
-  }
-
-  private async apply(
-    load: () => Promise<readonly Row[]>,
-    combine: (rows: readonly Row[]) => Row[],
-  ): Promise<void> {
-    let rows: readonly Row[];
-    try {
-      rows = await load();
-    } catch (error) {
-      if (this.options.publishFailures) this.publish(failed(error));
-      return;
+  /** Loads a page that is appended to the rows; resolves as `refreshWith` does. */
+  loadMoreWith(load: PageLoad<Row>): Promise<void> {
+    // The learner asks for more while a failed load waits: ask it again now.
+    if (this.isWaitingForRetry) {
+      this.retryTimer?.cancel();
+      this.run(this.queue[0]);
     }
-    if (this.isReleased) return;
-    this.held = combine(rows);
-    this.publish(ready([...this.held]));
+    return this.start('more', load);
+  }
+
+  private start(kind: Load<Row>['kind'], load: PageLoad<Row>): Promise<void> {
+    return new Promise<void>((resolve) => {
+      let settled = false;
+      const entry: Load<Row> = {
+        kind,
+        load,
+        attempt: 0,
+        waiting: false,
+        settle: () => {
+          if (settled) return;
+          settled = true;
+          resolve();
+        },
+      };
+      this.queue.push(entry);
+      this.run(entry);
+    });
+  }
+
+  private run(entry: Load<Row>): void {
+    entry.attempt += 1;
+    entry.outcome = undefined;
+    entry.waiting = false;
+    const attempt = entry.attempt;
+    let pending: Promise<readonly Row[]>;
+    try {
+      pending = entry.load();
+    } catch (error) {
+      pending = Promise.reject(error);
+    }
+    pending.then(
+      (rows) => this.arrived(entry, attempt, { ok: true, rows }),
+      (error: unknown) => this.arrived(entry, attempt, { ok: false, error }),
+    );
+  }
+
+  private arrived(entry: Load<Row>, attempt: number, outcome: Outcome<Row>): void {
+    // Superseded, given up on, or released: the reply goes nowhere.
+    if (this.isReleased || attempt !== entry.attempt || !this.queue.includes(entry)) return;
+    entry.outcome = outcome;
+    this.drain();
+  }
+
+  /** Applies the loads at the head of the queue whose replies are in, in start order. */
+  private drain(): void {
+    while (this.queue.length > 0) {
+      const head = this.queue[0];
+      const outcome = head.outcome;
+      if (!outcome || head.waiting) return;
+      if (outcome.ok) {
+        this.queue.shift();
+        this.held = head.kind === 'refresh' ? [...outcome.rows] : [...this.held, ...outcome.rows];
+        this.retryTimer?.succeeded();
+        this.publish(ready([...this.held]));
+        head.settle();
+        continue;
+      }
+      if (this.options.publishFailures) this.publish(failed(outcome.error));
+      head.settle();
+      if (this.retryTimer) {
+        head.waiting = true;
+        this.retryTimer.failed();
+        return;
+      }
+      this.queue.shift();
+    }
+  }
+
+  private retryFailedLoad(): void {
+    const head = this.queue[0];
+    if (this.isReleased || !head?.waiting) return;
+    this.reset();
+    this.run(head);
+  }
+
+  protected override onReleased(): void {
+    this.retryTimer?.cancel();
+    const dropped = this.queue;
+    this.queue = [];
+    dropped.forEach((entry) => entry.settle());
   }
 }
+
+/** How the list panes ask again after a failed load: 1 s, then doubling up to 30 s. */
+export const LIST_RETRY: RetrySettings = { firstPauseMs: 1000, capMs: 30_000 };
