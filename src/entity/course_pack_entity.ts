@@ -1,4 +1,15 @@
-// The course-pack row `Courses` of the catalogue and the home screen's popular list.
+// The course-pack row `Courses` of the catalogue and the home screen's popular list, and
+// the catalogue's page of them (`CoursePackEntity`). Every member is optional; a member of
+// the wrong type makes the whole answer unreadable.
+import { z } from 'zod';
+
+import {
+  lenientEnvelope,
+  optional,
+  recordReader,
+  writeInOrder,
+  type RecordReader,
+} from './envelope';
 import type { RowOf } from './row_kind';
 
 export type Courses = RowOf<'coursePack'> & {
@@ -14,4 +25,79 @@ export type Courses = RowOf<'coursePack'> & {
   learningNum?: number;
   createTime?: string;
   updateTime?: string;
+};
+
+export const COURSES_KEYS = [
+  'id',
+  'cover',
+  'title',
+  'categoryParentId',
+  'categoryId',
+  'status',
+  'description',
+  'courseNum',
+  'lessonNum',
+  'learningNum',
+  'createTime',
+  'updateTime',
+] as const;
+
+export const coursesSchema: z.ZodType<Courses> = z
+  .object({
+    id: optional(z.string()),
+    cover: optional(z.string()),
+    title: optional(z.string()),
+    categoryParentId: optional(z.string()),
+    categoryId: optional(z.string()),
+    status: optional(z.number()),
+    description: optional(z.string()),
+    courseNum: optional(z.number()),
+    lessonNum: optional(z.number()),
+    learningNum: optional(z.number()),
+    createTime: optional(z.string()),
+    updateTime: optional(z.string()),
+  })
+  .transform((row) => row as Courses);
+
+export const Courses: RecordReader<Courses> & { toJson(row: Courses): Record<string, unknown> } = {
+  ...recordReader<Courses>('Courses', coursesSchema),
+  toJson(row) {
+    return writeInOrder(COURSES_KEYS, row);
+  },
+};
+
+const COURSE_PACK_DATA_KEYS = ['courses', 'total', 'current', 'pages', 'size', 'hasNext', 'hasPre'];
+
+const coursePackDataSchema = z.object({
+  courses: optional(z.array(coursesSchema)),
+  total: optional(z.number()),
+  current: optional(z.number()),
+  pages: optional(z.number()),
+  size: optional(z.number()),
+  hasNext: optional(z.boolean()),
+  hasPre: optional(z.boolean()),
+});
+
+export type CoursePackEntityData = z.infer<typeof coursePackDataSchema>;
+
+const coursePackEntitySchema = lenientEnvelope(coursePackDataSchema, { anyNumberCode: true });
+
+export type CoursePackEntity = z.infer<typeof coursePackEntitySchema>;
+
+export const CoursePackEntity = {
+  ...recordReader<CoursePackEntity>('CoursePackEntity', coursePackEntitySchema),
+  toJson(entity: CoursePackEntity): Record<string, unknown> {
+    const data = entity.data;
+    return writeInOrder(['success', 'code', 'message', 'data'], {
+      ...entity,
+      data: data && {
+        ...writeInOrder(COURSE_PACK_DATA_KEYS, data, { omitAbsent: ['courses'] }),
+        ...(data.courses && { courses: data.courses.map(Courses.toJson) }),
+      },
+    });
+  },
+  /** The rows of a page: none when the answer has no `data` or no `courses`. */
+  rowsOf(entity: CoursePackEntity): Courses[] {
+    return entity.data?.courses ?? [];
+  },
 };

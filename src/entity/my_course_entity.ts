@@ -1,4 +1,10 @@
-// The staff-course row `RowsItem` of the learner's assigned courses.
+// The staff-course row `RowsItem`, one course assigned to the learner with the learner's
+// progress, and the page of them (`MyCourseEntity`). Members are optional; a member with a
+// given type that arrives with another makes the whole answer unreadable, while
+// `className`, `periodId` and `lessonNum` are taken as they come.
+import { z } from 'zod';
+
+import { anyValue, lenientEnvelope, optional, recordReader, writeInOrder } from './envelope';
 import type { RowOf } from './row_kind';
 
 export type RowsItem = RowOf<'staffCourse'> & {
@@ -15,4 +21,72 @@ export type RowsItem = RowOf<'staffCourse'> & {
   lessonNum?: unknown;
   createTime?: string;
   updateTime?: string;
+};
+
+export const ROWS_ITEM_KEYS = [
+  'id',
+  'courseId',
+  'nickname',
+  'className',
+  'periodId',
+  'title',
+  'cover',
+  'accomplishFlag',
+  'watchVideoNum',
+  'allVideoNum',
+  'lessonNum',
+  'createTime',
+  'updateTime',
+] as const;
+
+export const rowsItemSchema: z.ZodType<RowsItem> = z
+  .object({
+    id: optional(z.string()),
+    courseId: optional(z.string()),
+    nickname: optional(z.string()),
+    className: anyValue,
+    periodId: anyValue,
+    title: optional(z.string()),
+    cover: optional(z.string()),
+    accomplishFlag: optional(z.number()),
+    watchVideoNum: optional(z.number()),
+    allVideoNum: optional(z.number()),
+    lessonNum: anyValue,
+    createTime: optional(z.string()),
+    updateTime: optional(z.string()),
+  })
+  .transform((row) => row as RowsItem);
+
+export const RowsItem = {
+  ...recordReader<RowsItem>('RowsItem', rowsItemSchema),
+  toJson(row: RowsItem): Record<string, unknown> {
+    return writeInOrder(ROWS_ITEM_KEYS, row);
+  },
+};
+
+const myCourseDataSchema = z.object({
+  total: optional(z.number()),
+  rows: optional(z.array(rowsItemSchema)),
+});
+
+const myCourseEntitySchema = lenientEnvelope(myCourseDataSchema, { anyNumberCode: true });
+
+export type MyCourseEntity = z.infer<typeof myCourseEntitySchema>;
+
+export const MyCourseEntity = {
+  ...recordReader<MyCourseEntity>('MyCourseEntity', myCourseEntitySchema),
+  toJson(entity: MyCourseEntity): Record<string, unknown> {
+    const data = entity.data;
+    return writeInOrder(['success', 'code', 'message', 'data'], {
+      ...entity,
+      data: data && {
+        total: data.total ?? null,
+        ...(data.rows && { rows: data.rows.map(RowsItem.toJson) }),
+      },
+    });
+  },
+  /** The rows of a page: none when the answer has no `data` or no `rows`. */
+  rowsOf(entity: MyCourseEntity): RowsItem[] {
+    return entity.data?.rows ?? [];
+  },
 };

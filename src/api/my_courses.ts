@@ -1,0 +1,15 @@
+// The learner's assigned courses, page by page.
+import { MyCourseEntity } from '../entity/my_course_entity';
+import { HttpUtil } from '../utils/http';
+
+/** Assigned courses per page of the my-courses list. */
+export const MY_COURSES_PAGE_SIZE = 8;
+
+/** GET /learning/staff-course/{page}/{size}; no query. */
+export async function getStaffCoursePage(
+  page: number,
+  size: number = MY_COURSES_PAGE_SIZE,
+): Promise<MyCourseEntity> {
+  const reply = await HttpUtil.instance.get(`/learning/staff-course/${page}/${size}`);
+  return MyCourseEntity.fromJson(reply.data);
+}

@@ -1,0 +1,59 @@
+// The category tree (`ClassifiedEntity`): the top-level categories `Classified`, each with
+// its second-level categories `Children`. A `Children` accepts a `children` array but keeps
+// none of its entries. Every member is optional; one of the wrong type makes the whole
+// answer unreadable.
+import { z } from 'zod';
+
+import { lenientEnvelope, optional, recordReader, writeInOrder } from './envelope';
+
+const childrenSchema = z.object({
+  id: optional(z.string()),
+  title: optional(z.string()),
+  // Present means present and empty: the third level is not kept.
+  children: optional(z.array(z.unknown()).transform((): never[] => [])),
+});
+
+export type Children = z.infer<typeof childrenSchema>;
+
+const classifiedSchema = z.object({
+  id: optional(z.string()),
+  title: optional(z.string()),
+  children: optional(z.array(childrenSchema)),
+});
+
+export type Classified = z.infer<typeof classifiedSchema>;
+
+const CATEGORY_KEYS = ['id', 'title', 'children'] as const;
+
+export const Children = {
+  ...recordReader<Children>('Children', childrenSchema),
+  toJson(record: Children): Record<string, unknown> {
+    return writeInOrder(CATEGORY_KEYS, record, { omitAbsent: ['children'] });
+  },
+};
+
+export const Classified = {
+  ...recordReader<Classified>('Classified', classifiedSchema),
+  toJson(record: Classified): Record<string, unknown> {
+    return writeInOrder(
+      CATEGORY_KEYS,
+      { ...record, children: record.children?.map(Children.toJson) },
+      { omitAbsent: ['children'] },
+    );
+  },
+};
+
+const classifiedEntitySchema = lenientEnvelope(
+  z.object({ items: optional(z.array(classifiedSchema)) }),
+  { anyNumberCode: true },
+);
+
+export type ClassifiedEntity = z.infer<typeof classifiedEntitySchema>;
+
+export const ClassifiedEntity = {
+  ...recordReader<ClassifiedEntity>('ClassifiedEntity', classifiedEntitySchema),
+  /** The top-level categories: none when the answer has no `data` or no `items`. */
+  itemsOf(entity: ClassifiedEntity): Classified[] {
+    return entity.data?.items ?? [];
+  },
+};

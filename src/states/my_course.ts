@@ -1,0 +1,60 @@
+// The learner's-courses list `GetCourse` (a type of its own, apart from the catalogue's
+// namesake), shared by the my-courses tab, every /course screen and the learning record,
+// and the my-courses page counter, which lives for the whole run. A failed load publishes
+// nothing: the screens go on showing what they showed.
+//
+// The operations take the page counter they move, so a screen with a counter of its own
+// (the learning record) pages through the same state.
+import { getStaffCoursePage } from '../api/my_courses';
+import { MyCourseEntity, type RowsItem } from '../entity/my_course_entity';
+import { stateKey } from './container';
+import { ListState } from './list_state';
+
+export class GetCourse extends ListState<RowsItem> {
+  constructor() {
+    super({ publishFailures: false });
+  }
+
+  loadingData(page: number): Promise<MyCourseEntity> {
+    return getStaffCoursePage(page);
+  }
+
+  /** Loads a page that replaces the rows. */
+  refresh(page: number): Promise<void> {
+    return this.refreshWith(async () => MyCourseEntity.rowsOf(await this.loadingData(page)));
+  }
+
+  /** Loads a page that is appended to the rows. */
+  loadMore(page: number): Promise<void> {
+    return this.loadMoreWith(async () => MyCourseEntity.rowsOf(await this.loadingData(page)));
+  }
+}
+
+export const myCourseKey = stateKey('MyCourse.GetCourse', () => new GetCourse());
+
+/** A page counter: the number of the last page asked for. */
+export interface PageCounter {
+  value: number;
+}
+
+/** The my-courses page counter, shared by every my-courses screen for the whole run. */
+export const myCoursesPageCounter: PageCounter = { value: 1 };
+
+/** Pull-down: page 1 replaces the rows when it arrives; the rows stay until then. */
+export function pullDownMyCourses(state: GetCourse, counter: PageCounter): Promise<void> {
+  counter.value = 1;
+  return state.refresh(1);
+}
+
+/** Pull-up at the end: the next page is appended when it arrives. */
+export function pullUpMyCourses(state: GetCourse, counter: PageCounter): void {
+  counter.value += 1;
+  void state.loadMore(counter.value);
+}
+
+/** What a list of the state does when drawn: the first load, before it was ever built. */
+export function drawMyCourses(state: GetCourse, counter: PageCounter): void {
+  if (state.hasBeenBuilt) return;
+  state.reset();
+  void state.refresh(counter.value);
+}
