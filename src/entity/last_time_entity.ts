@@ -1,0 +1,28 @@
+// The reply of the stored-position call (`LastTimeEntity`), read leniently: `data` may be
+// absent or null (no stored position), and so may its `lastTime`, the second at which the
+// learner last stopped.
+import { z } from 'zod';
+
+import { lenientEnvelope, optional, recordReader, writeInOrder } from './envelope';
+
+const lastTimeEntitySchema = lenientEnvelope(z.object({ lastTime: optional(z.number()) }));
+
+export type LastTimeEntity = z.infer<typeof lastTimeEntitySchema>;
+
+export const LastTimeEntity = {
+  ...recordReader<LastTimeEntity>('LastTimeEntity', lastTimeEntitySchema),
+  toJson(entity: LastTimeEntity): Record<string, unknown> {
+    return writeInOrder(['success', 'code', 'message', 'data'], {
+      ...entity,
+      data: entity.data && { lastTime: entity.data.lastTime ?? null },
+    });
+  },
+  /**
+   * The whole second a new player starts at: the stored position with its fraction
+   * dropped; 0 without one, and 0 for a position before the start.
+   */
+  startSecondsOf(entity: LastTimeEntity): number {
+    const lastTime = entity.data?.lastTime;
+    return lastTime === undefined ? 0 : Math.max(0, Math.trunc(lastTime));
+  },
+};
