@@ -1,0 +1,27 @@
+// The reply of the favourite check (FavoriteModel), read leniently: every member may be
+// absent, one that is present has its type. `data` is not read. The pack is a favourite
+// exactly when `success` is true.
+import { z } from 'zod';
+
+import { optional, recordReader, writeInOrder } from './envelope';
+
+const FAVORITE_MODEL_KEYS = ['success', 'code', 'message'] as const;
+
+const favoriteModelSchema = z.object({
+  success: optional(z.boolean()),
+  code: optional(z.number()),
+  message: optional(z.string()),
+});
+
+export type FavoriteModel = z.infer<typeof favoriteModelSchema>;
+
+export const FavoriteModel = {
+  ...recordReader<FavoriteModel>('FavoriteModel', favoriteModelSchema),
+  toJson(model: FavoriteModel): Record<string, unknown> {
+    return writeInOrder(FAVORITE_MODEL_KEYS, model);
+  },
+  /** Whether the check says the pack is a favourite. */
+  isFavorite(model: FavoriteModel): boolean {
+    return model.success === true;
+  },
+};
