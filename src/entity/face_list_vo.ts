@@ -1,0 +1,73 @@
+// The face search's answer `FaceListVo` and its candidates `ListElement`. The answer is the
+// object at the top of the body (no response envelope). Read strictly: a required member
+// that is missing or of another type makes the whole answer unreadable. `msg` is taken as it
+// comes; the face check needs it to be a text only when it shows it.
+import { z } from 'zod';
+
+import { anyValue, integer, optional, recordReader, writeInOrder } from './envelope';
+
+export interface ListElement {
+  faceUrl: string;
+  faceUrlId?: unknown;
+  faceFeatureUrl: string;
+  faceFeatureUrlId?: unknown;
+  userId: number;
+  autoId: number;
+  userName: string;
+  idCardNo?: unknown;
+  score: number;
+}
+
+export interface FaceListVo {
+  list?: ListElement[];
+  /** Checked when it is shown: a text is expected then. */
+  msg?: unknown;
+  success: boolean;
+}
+
+const LIST_ELEMENT_KEYS = [
+  'faceUrl',
+  'faceUrlId',
+  'faceFeatureUrl',
+  'faceFeatureUrlId',
+  'userId',
+  'autoId',
+  'userName',
+  'idCardNo',
+  'score',
+] as const satisfies readonly (keyof ListElement)[];
+
+const listElementSchema: z.ZodType<ListElement> = z.object({
+  faceUrl: z.string(),
+  faceUrlId: anyValue,
+  faceFeatureUrl: z.string(),
+  faceFeatureUrlId: anyValue,
+  userId: integer,
+  autoId: integer,
+  userName: z.string(),
+  idCardNo: anyValue,
+  score: z.number(),
+});
+
+const faceListVoSchema: z.ZodType<FaceListVo> = z.object({
+  list: optional(z.array(listElementSchema)),
+  msg: anyValue,
+  success: z.boolean(),
+});
+
+export const ListElement = {
+  ...recordReader<ListElement>('ListElement', listElementSchema),
+  toJson(element: ListElement): Record<string, unknown> {
+    return writeInOrder(LIST_ELEMENT_KEYS, element as unknown as Record<string, unknown>);
+  },
+};
+
+export const FaceListVo = {
+  ...recordReader<FaceListVo>('FaceListVo', faceListVoSchema),
+  toJson(vo: FaceListVo): Record<string, unknown> {
+    return writeInOrder(['list', 'msg', 'success'], {
+      ...vo,
+      list: vo.list?.map(ListElement.toJson),
+    });
+  },
+};
