@@ -63,8 +63,8 @@ const versionSchema = z.object({
 const bannerSchema = z.object({
   id,
   title: text,
-  /** A media path (under server/media) or an absolute address. */
-  image: text,
+  /** A media path (under server/media) or an absolute address; absent for a banner still without a picture. */
+  image: text.optional(),
   linkUrl: text,
   delFlag: z.number().int(),
   createTime: dateTimeText,

@@ -256,6 +256,20 @@ describe('home', () => {
     expect(picture.headers.get('content-type')).toBe('image/jpeg');
   });
 
+  it('sends a banner still without a picture with no imageUrl key', async () => {
+    const { bannerList } = (await api.get('/home/banner/all', token)).json.data;
+    const withoutPicture = bannerList.filter((banner: object) => !('imageUrl' in banner));
+    expect(withoutPicture).toHaveLength(1);
+    expect(Object.keys(withoutPicture[0])).toEqual([
+      'id',
+      'title',
+      'linkUrl',
+      'delFlag',
+      'createTime',
+      'updateTime',
+    ]);
+  });
+
   it.each([
     [undefined, 1],
     [42, 42],

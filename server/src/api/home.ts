@@ -27,7 +27,8 @@ export const homeRoutes: ApiRoute[] = [
       bannerList: store.seed.banners.map((banner) => ({
         id: banner.id,
         title: banner.title,
-        imageUrl: mediaUrl(banner.image),
+        // A banner without a picture has no imageUrl at all, as the platform sends it.
+        ...(banner.image !== undefined && { imageUrl: mediaUrl(banner.image) }),
         linkUrl: banner.linkUrl,
         delFlag: banner.delFlag,
         createTime: banner.createTime,

@@ -1,0 +1,71 @@
+// The banner answer `BannerEntity` of the home carousel: `data.bannerList`, each element a
+// `BannerList` record. Every member is optional; a member of the wrong type makes the whole
+// answer unreadable.
+import { z } from 'zod';
+
+import { lenientEnvelope, optional, recordReader, writeInOrder } from './envelope';
+
+export interface BannerList {
+  id?: string;
+  title?: string;
+  imageUrl?: string;
+  linkUrl?: string;
+  delFlag?: number;
+  createTime?: string;
+  updateTime?: string;
+}
+
+export const BANNER_LIST_KEYS = [
+  'id',
+  'title',
+  'imageUrl',
+  'linkUrl',
+  'delFlag',
+  'createTime',
+  'updateTime',
+] as const;
+
+const bannerListSchema: z.ZodType<BannerList> = z.object({
+  id: optional(z.string()),
+  title: optional(z.string()),
+  imageUrl: optional(z.string()),
+  linkUrl: optional(z.string()),
+  delFlag: optional(z.number()),
+  createTime: optional(z.string()),
+  updateTime: optional(z.string()),
+});
+
+export const BannerList = {
+  ...recordReader<BannerList>('BannerList', bannerListSchema),
+  toJson(record: BannerList): Record<string, unknown> {
+    return writeInOrder(BANNER_LIST_KEYS, record as Record<string, unknown>);
+  },
+};
+
+const bannerDataSchema = z.object({ bannerList: optional(z.array(bannerListSchema)) });
+
+const bannerEntitySchema = lenientEnvelope(bannerDataSchema, { anyNumberCode: true });
+
+export type BannerEntity = z.infer<typeof bannerEntitySchema>;
+
+export const BannerEntity = {
+  ...recordReader<BannerEntity>('BannerEntity', bannerEntitySchema),
+  toJson(entity: BannerEntity): Record<string, unknown> {
+    const data = entity.data;
+    return writeInOrder(['success', 'code', 'message', 'data'], {
+      ...entity,
+      data: data && {
+        ...(data.bannerList && { bannerList: data.bannerList.map(BannerList.toJson) }),
+      },
+    });
+  },
+  /**
+   * The carousel's image addresses, in answer order: none without `data` or `bannerList`;
+   * a record without an address (or with an empty one) gives no slide.
+   */
+  imageUrlsOf(entity: BannerEntity): string[] {
+    return (entity.data?.bannerList ?? [])
+      .map((banner) => banner.imageUrl)
+      .filter((url): url is string => typeof url === 'string' && url !== '');
+  },
+};

@@ -1,0 +1,29 @@
+// The popular course packs `CourseHotEntity`: `data.rows`, each a course-pack row read as
+// the catalogue reads it (named `RowsItem` here). There are no paging fields.
+import { z } from 'zod';
+
+import { Courses, coursesSchema } from './course_pack_entity';
+import { lenientEnvelope, optional, recordReader, writeInOrder } from './envelope';
+
+export type RowsItem = Courses;
+
+const courseHotDataSchema = z.object({ rows: optional(z.array(coursesSchema)) });
+
+const courseHotEntitySchema = lenientEnvelope(courseHotDataSchema, { anyNumberCode: true });
+
+export type CourseHotEntity = z.infer<typeof courseHotEntitySchema>;
+
+export const CourseHotEntity = {
+  ...recordReader<CourseHotEntity>('CourseHotEntity', courseHotEntitySchema),
+  toJson(entity: CourseHotEntity): Record<string, unknown> {
+    const data = entity.data;
+    return writeInOrder(['success', 'code', 'message', 'data'], {
+      ...entity,
+      data: data && { ...(data.rows && { rows: data.rows.map(Courses.toJson) }) },
+    });
+  },
+  /** The popular packs: none when the answer has no `data` or no `rows`. */
+  rowsOf(entity: CourseHotEntity): RowsItem[] {
+    return entity.data?.rows ?? [];
+  },
+};

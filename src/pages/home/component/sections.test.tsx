@@ -1,0 +1,159 @@
+// The banner and popular sections drawn alone over their lists, against the fake backend.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { t } from '../../../i18n/translate';
+import { HomeTopState } from '../../../states/home_top';
+import { RecommendState } from '../../../states/recommend';
+import { envelope, fakeBackend, type FakeReply } from '../../../test_support/fake_backend';
+import { HomeTop } from './home_top';
+import { Recommend } from './recommend';
+
+async function flush(ms = 0): Promise<void> {
+  await act(async () => {
+    if (ms > 0) jest.advanceTimersByTime(ms);
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+}
+
+const threeBanners = envelope({
+  bannerList: [
+    { id: '1', imageUrl: 'https://img.example/1.jpg' },
+    { id: '2', title: '无图' },
+    { id: '3', imageUrl: 'https://img.example/3.jpg' },
+  ],
+});
+
+/** The dots in order: true for the one of the slide in view. */
+function dots(): boolean[] {
+  return screen
+    .queryAllByTestId(/^carousel-dot/)
+    .map((dot) => dot.props.testID === 'carousel-dot-current');
+}
+
+function opacities(): number[] {
+  return screen
+    .queryAllByTestId(/^carousel-dot/)
+    .map((dot) => StyleSheet.flatten(dot.props.style).opacity as number);
+}
+
+async function showBanners(reply: FakeReply, { active = true } = {}) {
+  fakeBackend.on('GET', '/home/banner/all', reply);
+  const state = new HomeTopState();
+  const view = render(<HomeTop state={state} active={active} />);
+  await flush();
+  fireEvent(screen.getByTestId('carousel'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 180 } },
+  });
+  await flush();
+  return { state, view };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('HomeTop', () => {
+  it('shows two slides and two dots for three records of which one has no imageUrl', async () => {
+    await showBanners({ body: threeBanners });
+    expect(screen.getAllByTestId('carousel-slide', { includeHiddenElements: true })).toHaveLength(
+      2,
+    );
+    expect(dots()).toEqual([true, false]);
+    expect(opacities()).toEqual([0.9, 0.4]);
+  });
+
+  it('turns every 4 seconds and wraps from the last slide to the first', async () => {
+    await showBanners({
+      body: envelope({ bannerList: [{ imageUrl: 'a' }, { imageUrl: 'b' }, { imageUrl: 'c' }] }),
+    });
+    await flush(3999);
+    expect(dots()).toEqual([true, false, false]);
+    await flush(1);
+    expect(dots()).toEqual([false, true, false]);
+    await flush(4000);
+    expect(dots()).toEqual([false, false, true]);
+    await flush(4000);
+    expect(dots()).toEqual([true, false, false]);
+  });
+
+  it('does not turn while its tab is hidden', async () => {
+    await showBanners({ body: threeBanners }, { active: false });
+    await flush(12_000);
+    expect(dots()).toEqual([true, false]);
+  });
+
+  it('leaves no timer behind when it goes', async () => {
+    const started = jest.spyOn(global, 'setInterval');
+    const cleared = jest.spyOn(global, 'clearInterval');
+    const { view } = await showBanners({ body: threeBanners });
+    await flush(4000);
+    expect(started).toHaveBeenCalled();
+    view.unmount();
+    const handles = started.mock.results.map((result) => result.value);
+    expect(cleared.mock.calls.map(([handle]) => handle)).toEqual(expect.arrayContaining(handles));
+    started.mockRestore();
+    cleared.mockRestore();
+  });
+
+  it.each([
+    ['an answer without data', { body: envelope() }],
+    ['a failed call', { status: 500, body: envelope(undefined, 500, '服务器错误') }],
+  ] as [string, FakeReply][])('shows no slides and no dots for %s', async (_case, reply) => {
+    await showBanners(reply);
+    expect(screen.queryAllByTestId('carousel-slide', { includeHiddenElements: true })).toEqual([]);
+    expect(dots()).toEqual([]);
+  });
+
+  it('shows the broken-image look for a slide whose image does not load', async () => {
+    await showBanners({ body: threeBanners });
+    const images = screen.getAllByTestId('my-image', { includeHiddenElements: true });
+    fireEvent(images[0], 'error', { nativeEvent: { error: 'HTTP 404' } });
+    await flush();
+    expect(screen.getAllByTestId('my-image-error', { includeHiddenElements: true })).toHaveLength(
+      1,
+    );
+    await flush(4000);
+    expect(dots()).toEqual([false, true]);
+  });
+});
+
+describe('Recommend', () => {
+  async function showPopular(reply: FakeReply | (() => Promise<FakeReply>)) {
+    fakeBackend.on('GET', '/learning/front/course_pack/hot', reply);
+    render(<Recommend state={new RecommendState()} />);
+    await flush();
+  }
+
+  it('shows the two-card placeholder while loading', async () => {
+    await showPopular(() => new Promise<FakeReply>(() => undefined));
+    expect(screen.getByTestId('combine-skeleton')).toBeTruthy();
+  });
+
+  it('keeps the placeholder after a failure', async () => {
+    await showPopular({ status: 500, body: envelope(undefined, 500, '服务器错误') });
+    expect(screen.getByTestId('combine-skeleton')).toBeTruthy();
+    expect(screen.queryByText(t('no_courses_available'))).toBeNull();
+  });
+
+  it('shows one card per popular pack, in order', async () => {
+    await showPopular({
+      body: envelope({
+        rows: [
+          { id: 'p1', title: '消防安全' },
+          { id: 'p2', title: '电气安全' },
+        ],
+      }),
+    });
+    expect(screen.getAllByTestId('row-item')).toHaveLength(2);
+    expect(screen.getAllByText(/安全$/).map((node) => node.props.children)).toEqual([
+      '消防安全',
+      '电气安全',
+    ]);
+    expect(screen.queryByTestId('combine-skeleton')).toBeNull();
+  });
+
+  it('shows the empty notice for an empty rows', async () => {
+    await showPopular({ body: envelope({ rows: [] }) });
+    expect(screen.getByText(t('no_courses_available'))).toBeTruthy();
+  });
+});
