@@ -4,6 +4,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { forgetPushedPage, pushedPage, type StackParamList } from './navigator';
+import { CategoryPage } from './pages/category/category_page';
 import { LoginPage } from './pages/login/login_page';
 import { ChangePwdPage } from './pages/my/change_pwd_page';
 import { EditInfoPage } from './pages/my/edit_info_page';
@@ -14,6 +15,7 @@ import { ROUTE_NAMES, type RouteArgs, type RouteName } from './route_names';
 
 export const routeScreens: Partial<Record<RouteName, ComponentType>> = {
   '/login': LoginPage,
+  '/category': CategoryPage,
   '/myProfile': MyPage,
   '/changePwd': ChangePwdPage,
   '/editInfo': EditInfoPage,
