@@ -11,6 +11,12 @@ jest.mock(
     require('react-native-safe-area-context/jest/mock').default,
 );
 
+// expo-video cannot load under jest: a player the tests drive stands in for it.
+jest.mock('expo-video', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/test_support/expo_video_mock'),
+);
+
 // The HTTP client's default transport talks to the in-memory fake backend.
 jest.mock('./src/utils/http_transport', () => ({
   defaultTransport: (...args: unknown[]) =>

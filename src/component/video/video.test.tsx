@@ -1,0 +1,111 @@
+// The lesson player as its owner sees it, over a driven stand-in for expo-video: set-up,
+// start, reports, end, a play address that fails, the controls layer and what closing it
+// leaves behind.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as KeepAwake from 'expo-keep-awake';
+
+import { MockVideoPlayer } from '../../test_support/expo_video_mock';
+import { Video } from './video';
+
+jest.mock('expo-keep-awake', () => {
+  const active = new Set<string>();
+  return {
+    activateKeepAwakeAsync: jest.fn(async (tag: string) => void active.add(tag)),
+    deactivateKeepAwake: jest.fn(async (tag: string) => void active.delete(tag)),
+    __active: active,
+  };
+});
+jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(async () => undefined) }));
+
+const awake = (KeepAwake as unknown as { __active: Set<string> }).__active;
+
+function renderVideo(startSeconds = 0) {
+  const calls: string[] = [];
+  const utils = render(
+    <Video
+      videoUrl="https://media.test/a.mp4"
+      startSeconds={startSeconds}
+      onStarted={(s) => calls.push(`started ${s}`)}
+      onProgress={(s) => calls.push(`progress ${s}`)}
+      onFinished={() => calls.push('finished')}
+    />,
+  );
+  return { ...utils, calls, player: MockVideoPlayer.last() };
+}
+
+beforeEach(() => {
+  MockVideoPlayer.reset();
+  awake.clear();
+});
+
+it('sets the player up: the address, no loop, frequent time updates; starts by itself when ready', () => {
+  const { player } = renderVideo();
+  expect(player.source).toEqual({ uri: 'https://media.test/a.mp4' });
+  expect(player.loop).toBe(false);
+  expect(player.timeUpdateEventInterval).toBeGreaterThan(0);
+  expect(player.timeUpdateEventInterval).toBeLessThanOrEqual(0.5);
+  expect(player.playing).toBe(false);
+  act(() => player.ready(600));
+  expect(player.playing).toBe(true);
+});
+
+it('starts at its second, reports every minute past it, and ends once with the screen let sleep', () => {
+  const { player, calls } = renderVideo(300);
+  act(() => player.ready(400));
+  expect(calls).toEqual(['started 300']);
+  // Each notice before the seek takes effect asks for it again.
+  expect(new Set(player.seeks)).toEqual(new Set([300]));
+  expect(awake.size).toBe(1);
+  act(() => {
+    for (let s = 300; s <= 399; s += 0.5) player.playAt(s);
+  });
+  expect(calls).toEqual(['started 300', 'progress 300', 'progress 361', 'finished']);
+  expect(player.playing).toBe(false);
+  expect(awake.size).toBe(0);
+});
+
+it('the end of playback completes a lesson whose last time update fell short of the end', () => {
+  const { player, calls } = renderVideo();
+  act(() => player.ready(8));
+  act(() => player.playAt(6.8));
+  act(() => player.end());
+  expect(calls).toEqual(['started 0', 'finished']);
+});
+
+it('a play address that does not load: the error look, no handler, no keep-awake', () => {
+  const { player, calls } = renderVideo(30);
+  act(() => player.fail());
+  expect(screen.getByTestId('video-error')).toBeTruthy();
+  expect(calls).toEqual([]);
+  expect(awake.size).toBe(0);
+});
+
+it('shows the controls only once touched; pause and play go through them', () => {
+  const { player } = renderVideo();
+  act(() => player.ready(60));
+  act(() => player.playAt(5));
+  expect(screen.queryByTestId('video-controls')).toBeNull();
+  fireEvent.press(screen.getByLabelText('显示播放控制'));
+  expect(screen.getByText('00:05')).toBeTruthy();
+  expect(screen.getByText('01:00')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('暂停'));
+  expect(player.playing).toBe(false);
+  fireEvent.press(screen.getByLabelText('播放'));
+  expect(player.playing).toBe(true);
+});
+
+it('closing the player at 100 s calls nothing and leaves no player, listener or keep-awake', () => {
+  const { player, calls, unmount } = renderVideo();
+  act(() => player.ready(600));
+  act(() => {
+    for (let s = 0; s <= 100; s++) player.playAt(s);
+  });
+  calls.length = 0;
+  unmount();
+  expect(player.listenerCount).toBe(0);
+  expect(player.released).toBe(true);
+  expect(awake.size).toBe(0);
+  player.playAt(200);
+  player.end();
+  expect(calls).toEqual([]);
+});

@@ -1,0 +1,265 @@
+// Video: the lesson player. Plays one lesson video from its address, resumes at the second
+// it is given, sends forward jumps of more than 10 seconds back and tells its owner of the
+// start, of every step of more than a minute and of the end (the change listener does all
+// that). Our own controls layer lies over the player on every platform: play and pause, a
+// position bar that shows the position and cannot be dragged, the times, and full screen
+// of our frame; hidden until the video is touched; no speed change. 16:9, starts by itself
+// when ready, no loop. The inputs are read once: a new lesson gets a new player.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { doubleFormat } from '../../utils/date';
+import { Log } from '../../utils/log';
+import { AppText } from '../app_text';
+import { guardElement, startPlaying } from './element_guard';
+import { ExpoPlayback, TIME_UPDATE_INTERVAL_S } from './expo_playback';
+import { FullScreenFrame } from './full_screen_frame';
+import { showImmersive } from './system_bars';
+import { VideoChangeListener, type KeepAwake } from './video_change_listener';
+
+export const VIDEO_ASPECT_RATIO = 1.7777777777777777;
+/** The controls hide again this long after the last touch while the video plays. */
+const CONTROLS_SHOWN_MS = 4000;
+
+export interface VideoProps {
+  videoUrl: string;
+  startSeconds: number;
+  onStarted(seconds: number): void;
+  onProgress(seconds: number): void;
+  onFinished(): void;
+}
+
+let nextPlayerNumber = 1;
+
+/** Keeps the screen awake for one player, under a tag of its own. */
+function keepAwakeFor(tag: string): KeepAwake {
+  return {
+    activate: () => void activateKeepAwakeAsync(tag).catch(() => undefined),
+    release: () => void deactivateKeepAwake(tag).catch(() => undefined),
+  };
+}
+
+interface Clock {
+  seconds: number;
+  duration: number;
+  playing: boolean;
+}
+
+type Look = 'loading' | 'ready' | 'error';
+
+export function Video(props: VideoProps) {
+  // Read once, when the player is created.
+  const [inputs] = useState(props);
+  const player = useVideoPlayer({ uri: inputs.videoUrl }, (created) => {
+    created.loop = false;
+    created.playbackRate = 1;
+    created.timeUpdateEventInterval = TIME_UPDATE_INTERVAL_S;
+  });
+  const view = useRef<VideoView>(null);
+  const [look, setLook] = useState<Look>('loading');
+  const [clock, setClock] = useState<Clock>({ seconds: 0, duration: 0, playing: false });
+  const [controlsShown, setControlsShown] = useState(false);
+  const [fullScreen, setFullScreen] = useState(false);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    const tag = `lesson-player-${nextPlayerNumber++}`;
+    const listener = new VideoChangeListener(
+      new ExpoPlayback(player),
+      inputs.startSeconds,
+      { onStarted: inputs.onStarted, onProgress: inputs.onProgress, onFinished: inputs.onFinished },
+      keepAwakeFor(tag),
+      (line) => Log.info(line),
+    );
+    const removeGuard = guardElement(view.current, listener);
+    let autoStarted = false;
+    const readClock = () => {
+      const next: Clock = {
+        seconds: Math.trunc(finite(player.currentTime)),
+        duration: Math.trunc(finite(player.duration)),
+        playing: player.playing,
+      };
+      setClock((old) =>
+        old.seconds === next.seconds &&
+        old.duration === next.duration &&
+        old.playing === next.playing
+          ? old
+          : next,
+      );
+    };
+    const subscriptions = [
+      player.addListener('statusChange', ({ status }) => {
+        if (status === 'error') setLook('error');
+        if (status === 'readyToPlay') {
+          setLook('ready');
+          if (!autoStarted) {
+            autoStarted = true;
+            startPlaying(player, view.current);
+          }
+        }
+        readClock();
+      }),
+      player.addListener('timeUpdate', readClock),
+      player.addListener('playingChange', readClock),
+    ];
+    return () => {
+      // Our listeners go first: nothing reaches a handler once the player is being removed.
+      listener.dispose();
+      removeGuard();
+      subscriptions.forEach((subscription) => subscription.remove());
+    };
+  }, [player, inputs]);
+
+  useEffect(() => {
+    showImmersive(fullScreen);
+    return () => {
+      if (fullScreen) showImmersive(false);
+    };
+  }, [fullScreen]);
+
+  useEffect(() => () => clearTimeout(hideTimer.current), []);
+
+  const touch = () => {
+    clearTimeout(hideTimer.current);
+    setControlsShown((shown) => {
+      if (!shown) hideTimer.current = setTimeout(() => setControlsShown(false), CONTROLS_SHOWN_MS);
+      return !shown;
+    });
+  };
+  const keepControls = () => {
+    clearTimeout(hideTimer.current);
+    hideTimer.current = setTimeout(() => setControlsShown(false), CONTROLS_SHOWN_MS);
+  };
+  const playOrPause = () => {
+    keepControls();
+    if (player.playing) player.pause();
+    else startPlaying(player, view.current);
+  };
+  const switchFullScreen = () => {
+    keepControls();
+    setFullScreen((on) => !on);
+  };
+
+  const progress = clock.duration > 0 ? Math.min(1, clock.seconds / clock.duration) : 0;
+  return (
+    <FullScreenFrame
+      fullScreen={fullScreen}
+      onExit={() => setFullScreen(false)}
+      style={styles.frame}
+    >
+      <View style={styles.stage} testID="lesson-video">
+        <VideoView
+          ref={view}
+          player={player}
+          style={styles.video}
+          nativeControls={false}
+          contentFit="contain"
+          allowsPictureInPicture={false}
+          requiresLinearPlayback
+          fullscreenOptions={{ enable: false }}
+        />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel={controlsShown ? '隐藏播放控制' : '显示播放控制'}
+          onPress={touch}
+          testID="video-touch"
+        >
+          {look === 'loading' && (
+            <View style={styles.centre} pointerEvents="none">
+              <ActivityIndicator color="#ffffff" />
+            </View>
+          )}
+          {look === 'error' && (
+            <View style={styles.centre} pointerEvents="none" testID="video-error">
+              <MaterialIcons name="error-outline" size={32} color="#ffffff" />
+              <AppText style={styles.errorText}>视频无法播放</AppText>
+            </View>
+          )}
+        </Pressable>
+        {controlsShown && look === 'ready' && (
+          <View style={styles.controls} testID="video-controls">
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={clock.playing ? '暂停' : '播放'}
+              onPress={playOrPause}
+              hitSlop={8}
+            >
+              <MaterialIcons
+                name={clock.playing ? 'pause' : 'play-arrow'}
+                size={28}
+                color="#ffffff"
+              />
+            </Pressable>
+            <AppText style={styles.time}>{doubleFormat(clock.seconds)}</AppText>
+            <View
+              style={styles.bar}
+              accessibilityRole="progressbar"
+              accessibilityLabel="播放进度"
+              accessibilityValue={{ min: 0, max: clock.duration, now: clock.seconds }}
+            >
+              <View style={[styles.barFill, { width: `${progress * 100}%` }]} />
+            </View>
+            <AppText style={styles.time}>{doubleFormat(clock.duration)}</AppText>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={fullScreen ? '退出全屏' : '全屏'}
+              onPress={switchFullScreen}
+              hitSlop={8}
+            >
+              <MaterialIcons
+                name={fullScreen ? 'fullscreen-exit' : 'fullscreen'}
+                size={28}
+                color="#ffffff"
+              />
+            </Pressable>
+          </View>
+        )}
+      </View>
+    </FullScreenFrame>
+  );
+}
+
+function finite(value: number): number {
+  return Number.isFinite(value) && value > 0 ? value : 0;
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: '#000000', justifyContent: 'center' },
+  stage: { width: '100%', aspectRatio: VIDEO_ASPECT_RATIO, maxHeight: '100%', alignSelf: 'center' },
+  video: { width: '100%', height: '100%' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  errorText: { color: '#ffffff', marginTop: 6 },
+  controls: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    gap: 8,
+  },
+  time: { color: '#ffffff', fontSize: 12 },
+  bar: {
+    flex: 1,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: 'rgba(255,255,255,0.35)',
+    overflow: 'hidden',
+  },
+  barFill: { height: '100%', backgroundColor: '#ffffff' },
+});
