@@ -37,6 +37,11 @@ const config: ExpoConfig = {
     'expo-localization',
     'expo-font',
     'expo-video',
+    // The logo on the app's background while start-up asks the server about the token.
+    [
+      'expo-splash-screen',
+      { image: './assets/images/logo.png', imageWidth: 160, backgroundColor: '#ffffff' },
+    ],
   ],
   extra: {
     buildNumber: String(BUILD_NUMBER),

@@ -1,11 +1,12 @@
 // Start-up: the login state's probe decides the first screen; the stored token outlives a
 // failed probe. The app is built the way the entry builds it, after start-up has finished.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import Toast from 'react-native-toast-message';
 
 import { probeToken } from './api/account';
+import { t } from './i18n/translate';
 import { Global } from './global';
 import { StateContainer } from './states/container';
 import { AppRoot, startUp } from './start_up';
@@ -17,6 +18,8 @@ import { deferred } from './test_support/deferred';
 
 const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 const STORED = 'stored-token-7f3a';
+/** Stands for the network text in the app's language, looked up once the app is built. */
+const NETWORK_ERROR = 'network_error';
 const staffInfo = { id: 's-1', nickname: '张三', idcardNo: '110101199001011234' };
 
 function toastTexts(): string[] {
@@ -58,7 +61,12 @@ const startCases: StartCase[] = [
     probe: { body: envelope({}, 401, 'token is empty') },
     route: '/login',
   },
-  { name: 'first start: no token, no server', probe: 'no server', route: '/login' },
+  {
+    name: 'first start: no token, no server',
+    probe: 'no server',
+    route: '/login',
+    toasts: [NETWORK_ERROR],
+  },
   {
     name: 'a stored token answered with code 200',
     stored: STORED,
@@ -97,12 +105,59 @@ const startCases: StartCase[] = [
     toasts: ['服务器维护中'],
   },
   {
-    name: 'a reply that cannot be read',
+    name: 'code 200 with a record whose unused members have other types',
+    stored: STORED,
+    probe: {
+      body: envelope({
+        staffInfo: { ...staffInfo, gender: '1', avatar: { url: 'a.png' }, nickname: 7 },
+        extra: { nested: { deeper: [1, 2] } },
+      }),
+    },
+    route: '/home',
+  },
+  {
+    name: 'code 200 with data null',
+    stored: STORED,
+    probe: { body: { success: true, code: 200, message: 'ok', data: null } },
+    route: '/home',
+  },
+  {
+    name: 'code 200 with data of another type',
+    stored: STORED,
+    probe: { body: { success: 'yes', code: 200, message: 7, data: 'none' } },
+    route: '/home',
+  },
+  {
+    name: 'code "200" as a text',
     stored: STORED,
     probe: { body: { code: '200' } },
     route: '/login',
   },
-  { name: 'no server at all', stored: STORED, probe: 'no server', route: '/login' },
+  {
+    name: 'a JSON array',
+    stored: STORED,
+    probe: { body: [{ code: 200 }] },
+    route: '/login',
+  },
+  {
+    name: 'an empty JSON body',
+    stored: STORED,
+    probe: { status: 200, contentType: 'application/json' },
+    route: '/login',
+  },
+  {
+    name: 'an empty text body',
+    stored: STORED,
+    probe: { status: 200, contentType: 'text/plain', body: '' },
+    route: '/login',
+  },
+  {
+    name: 'no server at all, which the login screen says',
+    stored: STORED,
+    probe: 'no server',
+    route: '/login',
+    toasts: [NETWORK_ERROR],
+  },
 ];
 
 describe('start-up', () => {
@@ -132,7 +187,38 @@ describe('start-up', () => {
     expect([Global.username, Global.password]).toEqual(['', '']);
     // A failed probe clears the token in memory only.
     expect(secureValues.get('user_token')).toBe(stored);
-    expect(toastTexts()).toEqual(toasts);
+    const expected = toasts.map((text) => (text === NETWORK_ERROR ? t('network_error') : text));
+    if (toasts.length > 0) await waitFor(() => expect(toastTexts()).toEqual(expected));
+    else expect(toastTexts()).toEqual([]);
+  });
+
+  it('a server that never answers ends start-up at the time-out, as a network failure', async () => {
+    jest.useFakeTimers();
+    try {
+      secureValues.set('user_token', STORED);
+      fakeBackend.hang('GET', '/ucenter/info');
+      let started = false;
+      void startUp().then(() => (started = true));
+      // Just short of the client's time-out, start-up is still waiting.
+      await jest.advanceTimersByTimeAsync(12_999);
+      expect(started).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(started).toBe(true);
+      expect([Global.token, Global.loggedIn]).toEqual(['', false]);
+      // The login screen then shows the network text, as for no server at all.
+      expect(Global.takeUnreachableAtStart()).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('says the network failed once only, not when the login screen opens again', async () => {
+    fakeBackend.on('GET', '/ucenter/info', () =>
+      Promise.reject(new TypeError('Network request failed')),
+    );
+    await startUp();
+    expect(Global.takeUnreachableAtStart()).toBe(true);
+    expect(Global.takeUnreachableAtStart()).toBe(false);
   });
 
   it.each([

@@ -5,8 +5,14 @@ import { Log, registerSecret } from './utils/log';
 import { SharedPreferencesUtil } from './utils/storage';
 import { StoreKeys } from './utils/store_keys';
 
-/** Asks the server whether a token is valid; true when it is. */
-export type TokenProbe = () => Promise<boolean>;
+/**
+ * What the server said of the stored token: taken, not taken (any other code, an error
+ * status, a reply that is not an envelope), or nothing, because the network failed.
+ */
+export type ProbeOutcome = 'valid' | 'invalid' | 'unreachable';
+
+/** Asks the server whether the stored token is valid. */
+export type TokenProbe = () => Promise<ProbeOutcome>;
 
 class LoginState {
   token = '';
@@ -15,6 +21,8 @@ class LoginState {
   /** As typed at the last successful login of this run; read by the exam site's bridge. */
   username = '';
   password = '';
+  /** Start-up could not reach the server; the login screen says so once. */
+  private unreachableAtStart = false;
 
   /** Restores the token and probes the server with it. Completes without error in every case. */
   async init(probe: TokenProbe): Promise<void> {
@@ -28,13 +36,23 @@ class LoginState {
     } catch {
       this.token = '';
     }
+    let outcome: ProbeOutcome;
     try {
-      if (await probe()) this.loggedIn = true;
-      else this.token = '';
+      outcome = await probe();
     } catch (error) {
       Log.info('登录状态检查失败: ', error);
-      this.token = '';
+      outcome = 'invalid';
     }
+    if (outcome === 'valid') this.loggedIn = true;
+    else this.token = '';
+    this.unreachableAtStart = outcome === 'unreachable';
+  }
+
+  /** True once after a start-up whose probe failed for want of a network. */
+  takeUnreachableAtStart(): boolean {
+    const unreachable = this.unreachableAtStart;
+    this.unreachableAtStart = false;
+    return unreachable;
   }
 
   /** Takes the token at once; the store write finishes in the background. */

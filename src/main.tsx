@@ -1,11 +1,12 @@
 // The program entry. In order: bind the UI, then start-up (orientation, task description,
-// the login probe), and only then build the root. Nothing is drawn before the probe ends.
+// the login probe), and only then build the root. Until the probe ends only the logo shows.
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 
 import { StateContainer } from './states/container';
-import { AppRoot, startUp } from './start_up';
+import { AppRoot, StartUpSplash, hideNativeSplash, holdNativeSplash, startUp } from './start_up';
 
+holdNativeSplash();
 const started = startUp();
 const appContainer = new StateContainer();
 
@@ -20,7 +21,10 @@ function Main() {
       shown = false;
     };
   }, []);
-  return ready ? <AppRoot container={appContainer} /> : null;
+  useEffect(() => {
+    if (ready) hideNativeSplash();
+  }, [ready]);
+  return ready ? <AppRoot container={appContainer} /> : <StartUpSplash />;
 }
 
 registerRootComponent(Main);

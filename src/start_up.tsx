@@ -1,6 +1,8 @@
 // Start-up: lock the orientation to portrait, set the task-switcher description, run the
 // login state's probe (with the fonts loading alongside), and the root inside the app's
-// shared-state container, which is built only once all that has finished.
+// shared-state container, which is built only once all that has finished. Until then the
+// learner sees the logo on the app's background: Android holds its native splash screen,
+// the web draws the same picture itself.
 import {
   Montserrat_400Regular,
   Montserrat_600SemiBold,
@@ -8,7 +10,8 @@ import {
 } from '@expo-google-fonts/montserrat';
 import * as Font from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { Platform } from 'react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { probeToken } from './api/account';
@@ -16,7 +19,44 @@ import { Global } from './global';
 import { APP_TITLE, MyApp } from './my_app';
 import { StateContainer } from './states/container';
 import { StateContainerContext } from './states/use_shared_state';
+import { ColorRoles } from './themes/theme';
 import { Log } from './utils/log';
+
+const LOGO = require('../assets/images/logo.png');
+
+/** The logo size while start-up runs, in device pixels (the native splash draws the same). */
+export const SPLASH_LOGO_SIZE = 160;
+
+/** Keeps the native splash screen up until `hideNativeSplash`; nothing on the web. */
+export function holdNativeSplash(): void {
+  SplashScreen.preventAutoHideAsync().catch((error: unknown) => {
+    Log.info('启动画面保持失败: ', error);
+  });
+}
+
+/** Start-up has chosen the first screen: the native splash may go. */
+export function hideNativeSplash(): void {
+  try {
+    SplashScreen.hide();
+  } catch (error) {
+    Log.info('启动画面关闭失败: ', error);
+  }
+}
+
+/** What shows while start-up runs: the logo, centred on the app's background. */
+export function StartUpSplash() {
+  return (
+    <View style={styles.splash} testID="startup-splash">
+      <Image
+        source={LOGO}
+        style={{ width: SPLASH_LOGO_SIZE, height: SPLASH_LOGO_SIZE }}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel="Velmora在线"
+      />
+    </View>
+  );
+}
 
 async function lockPortrait(): Promise<void> {
   try {
@@ -60,3 +100,12 @@ export function AppRoot({ container }: { container: StateContainer }) {
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  splash: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ColorRoles.background,
+  },
+});

@@ -3,16 +3,34 @@
 import { ChangePwdEntity } from '../entity/change_pwd_entity';
 import { readLoginReply, type LoginOutcome } from '../entity/login_reply';
 import { StaffInfo, UserInfoEntity } from '../entity/user_info_entity';
-import { HttpUtil } from '../utils/http';
+import type { ProbeOutcome } from '../global';
+import { HttpUtil, isNetworkFailure } from '../utils/http';
+import { Log } from '../utils/log';
 import type { ChangePwdVo } from '../vo/change_pwd_vo';
 import type { LoginVo } from '../vo/login_vo';
 
 const USER_INFO_PATH = '/ucenter/info';
 
-/** The start-up probe, GET /ucenter/info with the stored token: true when the server takes it. */
-export async function probeToken(): Promise<boolean> {
-  const reply = await HttpUtil.instance.get(USER_INFO_PATH);
-  return UserInfoEntity.fromJson(reply.data).code === 200;
+/** The envelope's `code` when the body is a JSON object with a numeric one. */
+function envelopeCode(body: unknown): number | undefined {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
+  const code = (body as { code?: unknown }).code;
+  return typeof code === 'number' ? code : undefined;
+}
+
+/**
+ * The start-up probe, GET /ucenter/info with the stored token. Only the envelope's `code`
+ * counts: 200 is a valid token whatever `data` holds, so a user record the profile could
+ * not read never signs the learner out.
+ */
+export async function probeToken(): Promise<ProbeOutcome> {
+  try {
+    const reply = await HttpUtil.instance.get(USER_INFO_PATH);
+    return envelopeCode(reply.data) === 200 ? 'valid' : 'invalid';
+  } catch (error) {
+    Log.info('登录状态检查失败: ', error);
+    return isNetworkFailure(error) ? 'unreachable' : 'invalid';
+  }
 }
 
 export class NoUserRecord extends Error {

@@ -46,6 +46,18 @@ export class HttpException extends Error {
   }
 }
 
+const NETWORK_FAILURES: ReadonlySet<HttpFailureKind> = new Set([
+  'connectTimeout',
+  'sendTimeout',
+  'receiveTimeout',
+  'connectionError',
+]);
+
+/** A call that got no answer at all: no connection, a reset, a time-out. */
+export function isNetworkFailure(error: unknown): boolean {
+  return error instanceof HttpException && NETWORK_FAILURES.has(error.kind);
+}
+
 export interface TransportRequest {
   url: string;
   method: 'GET' | 'POST';

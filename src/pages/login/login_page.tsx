@@ -17,6 +17,7 @@ import { t } from '../../i18n/translate';
 import { Navigator } from '../../navigator';
 import { argb } from '../../themes/colors';
 import { Log } from '../../utils/log';
+import { showToast } from '../../utils/toast';
 import { duSetFontSize, duSetHeight, duSetWidth, useScreenMetrics } from '../../utils/screen';
 import { LoginVo } from '../../vo/login_vo';
 
@@ -36,6 +37,11 @@ export function LoginPage() {
   const [loading, setLoading] = useState(false);
   const shown = useRef(true);
   const inFlight = useRef(false);
+
+  useEffect(() => {
+    // Start-up found no network: say why the learner is here rather than signed in.
+    if (Global.takeUnreachableAtStart()) showToast(t('network_error'));
+  }, []);
 
   useEffect(() => {
     shown.current = true;
