@@ -5,6 +5,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { forgetPushedPage, pushedPage, type StackParamList } from './navigator';
 import { CategoryPage } from './pages/category/category_page';
+import { CoursePage } from './pages/course';
 import { LoginPage } from './pages/login/login_page';
 import { ChangePwdPage } from './pages/my/change_pwd_page';
 import { EditInfoPage } from './pages/my/edit_info_page';
@@ -16,6 +17,7 @@ import { ROUTE_NAMES, type RouteArgs, type RouteName } from './route_names';
 export const routeScreens: Partial<Record<RouteName, ComponentType>> = {
   '/login': LoginPage,
   '/category': CategoryPage,
+  '/course': CoursePage,
   '/myProfile': MyPage,
   '/changePwd': ChangePwdPage,
   '/editInfo': EditInfoPage,

@@ -1,0 +1,94 @@
+// WatchItem: one assigned course with the learner's progress, on a white card: the cover,
+// then the title, the start date and a progress bar, then the study button. Only the button
+// responds to taps; it opens the lesson page with the whole row, finished or not.
+import { StyleSheet, View } from 'react-native';
+
+import type { RowsItem } from '../entity/my_course_entity';
+import { t } from '../i18n/translate';
+import { Navigator } from '../navigator';
+import { argb } from '../themes/colors';
+import { ColorRoles } from '../themes/theme';
+import { BoxDecorationValues } from '../values/box_decoration';
+import { duSetHeight, duSetRadius, duSetWidth, useScreenMetrics } from '../utils/screen';
+import { BorderItem } from './border_item';
+import { ButtonWidget } from './button_widget';
+import { _HearTitle } from './hear_title';
+import { LabelLine } from './label_item';
+import { MyImage } from './my_image';
+
+const LEARNED_TEXT = argb(0xff5d7692);
+const LEARNED_FILL = argb(0xffc8c8c8);
+const TRACK_GREY = argb(0xffeeeeee);
+
+/**
+ * The share of the course watched, from 0 to 1: watched over all, capped at 1. Watched
+ * videos of a course that counts none fill the bar; nothing is filled when both are 0 or
+ * either is unknown.
+ */
+export function watchProgress(watchVideoNum?: number, allVideoNum?: number): number {
+  if (watchVideoNum == null || allVideoNum == null) return 0;
+  if (allVideoNum <= 0) return watchVideoNum > 0 ? 1 : 0;
+  return Math.min(1, Math.max(0, watchVideoNum / allVideoNum));
+}
+
+/** The date part of a time as the server writes it: its first ten characters. */
+export function startDate(createTime?: string): string {
+  return (createTime ?? '').slice(0, 10);
+}
+
+export function WatchItem({ item }: { item: RowsItem }) {
+  useScreenMetrics();
+  const learned = item.accomplishFlag === 1;
+  const progress = watchProgress(item.watchVideoNum, item.allVideoNum);
+  const coverSize = duSetWidth(151);
+  return (
+    <View
+      testID="watch-item"
+      style={[
+        BoxDecorationValues.boxDecoration(20),
+        styles.card,
+        {
+          marginHorizontal: duSetWidth(30),
+          marginBottom: duSetHeight(20),
+          padding: duSetWidth(20),
+        },
+      ]}
+    >
+      <BorderItem radius={10}>
+        <MyImage url={item.cover} width={coverSize} height={coverSize} />
+      </BorderItem>
+      <View style={[styles.details, { height: coverSize, marginHorizontal: duSetWidth(20) }]}>
+        <_HearTitle title={item.title ?? ''} />
+        <LabelLine label={t('course_start_time') + ':'} value={startDate(item.createTime)} />
+        <View
+          testID="watch-item-progress"
+          accessibilityRole="progressbar"
+          accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+          style={[styles.track, { height: duSetHeight(16), borderRadius: duSetRadius(15) }]}
+        >
+          <View
+            testID="watch-item-progress-fill"
+            style={[styles.fill, { width: `${progress * 100}%`, borderRadius: duSetRadius(15) }]}
+          />
+        </View>
+      </View>
+      <ButtonWidget
+        title={learned ? t('learned') : t('start_learning')}
+        onPress={() => Navigator.pushNamed('/watch_detail', item)}
+        width={128}
+        height={80}
+        fontSize={20}
+        firstColor={learned ? LEARNED_FILL : ColorRoles.primary}
+        secondColor={learned ? LEARNED_FILL : ColorRoles.primary}
+        textColor={learned ? LEARNED_TEXT : ColorRoles.onPrimary}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center' },
+  details: { flex: 1, justifyContent: 'space-between', alignItems: 'stretch' },
+  track: { alignSelf: 'stretch', backgroundColor: TRACK_GREY, overflow: 'hidden' },
+  fill: { height: '100%', backgroundColor: ColorRoles.primary },
+});

@@ -1,0 +1,105 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { PullList } from '../../component/pull_list';
+import { t } from '../../i18n/translate';
+import { Navigator } from '../../navigator';
+import { myCoursesPageCounter } from '../../states/my_course';
+import { envelope, fakeBackend } from '../../test_support/fake_backend';
+import { renderApp } from '../../test_support/render_app';
+
+const pagePath = (page: number) => `/learning/staff-course/${page}/8`;
+
+async function flush(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 30; i++) await Promise.resolve();
+  });
+}
+
+/** Twenty assigned courses, eight a page, as the server pages them. */
+function serveTwentyCourses() {
+  for (let page = 1; page <= 5; page += 1) {
+    const rows = Array.from({ length: 20 }, (_, i) => ({
+      id: `sc${i + 1}`,
+      title: `课程 ${i + 1}`,
+    }));
+    fakeBackend.on('GET', pagePath(page), {
+      body: envelope({ total: 20, rows: rows.slice((page - 1) * 8, page * 8) }),
+    });
+  }
+}
+
+async function openCourses() {
+  await renderApp({ loggedIn: true, token: 'tok' });
+  await act(async () => Navigator.pushNamed('/course'));
+  await flush();
+}
+
+const list = () => screen.UNSAFE_getByType(PullList);
+// The list draws only the first rows at once: count what it was handed.
+const shownRows = () => (list().props.data as unknown[]).length;
+const askedPages = () =>
+  fakeBackend.requests
+    .filter((r) => r.path.startsWith('/learning/staff-course/'))
+    .map((r) => [r.path, r.url.includes('?')]);
+
+beforeEach(() => {
+  myCoursesPageCounter.value = 1;
+});
+
+describe('CoursePage', () => {
+  it('shows 8, 16 and 20 rows; a further pull-up asks page 4 and appends nothing', async () => {
+    serveTwentyCourses();
+    await openCourses();
+    expect(screen.getByText(t('my_courses'))).toBeTruthy();
+    expect(shownRows()).toBe(8);
+    for (const expected of [16, 20, 20]) {
+      await act(async () => list().props.onPullUp());
+      await flush();
+      expect(shownRows()).toBe(expected);
+    }
+    expect(askedPages()).toEqual([1, 2, 3, 4].map((page) => [pagePath(page), false]));
+  });
+
+  it('after a pull-down, the next pull-up asks page 2', async () => {
+    serveTwentyCourses();
+    await openCourses();
+    await act(async () => list().props.onPullUp());
+    await act(async () => list().props.onPullUp());
+    await act(async () => list().props.onPullDown());
+    await flush();
+    expect(shownRows()).toBe(8);
+    await act(async () => list().props.onPullUp());
+    await flush();
+    expect(shownRows()).toBe(16);
+    expect(askedPages().map(([path]) => path)).toEqual(
+      [1, 2, 3, 1, 2].map((page) => pagePath(page)),
+    );
+  });
+
+  it('shows the empty notice with no assigned courses and while the first page is on its way', async () => {
+    fakeBackend.hang('GET', pagePath(1));
+    await openCourses();
+    expect(screen.getByText(t('no_courses_available'))).toBeTruthy();
+    fakeBackend.on('GET', pagePath(1), { body: envelope({ total: 0 }) });
+    await act(async () => list().props.onPullDown());
+    await flush();
+    expect(screen.getByText(t('no_courses_available'))).toBeTruthy();
+  });
+
+  it.each([
+    ['a row with a field of the wrong type', { body: envelope({ rows: [{ id: 5 }] }) }],
+    ['a server error', { status: 500, body: '<html>oops</html>' }],
+  ])(
+    'keeps the rows it shows after %s on a pull-up; the counter has advanced',
+    async (_c, reply) => {
+      serveTwentyCourses();
+      await openCourses();
+      fakeBackend.on('GET', pagePath(2), reply);
+      await act(async () => list().props.onPullUp());
+      await flush();
+      expect(shownRows()).toBe(8);
+      expect(myCoursesPageCounter.value).toBe(2);
+      expect(screen.queryByText(t('no_courses_available'))).toBeNull();
+    },
+  );
+});
