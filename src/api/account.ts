@@ -40,9 +40,12 @@ export class NoUserRecord extends Error {
   }
 }
 
-/** GET /ucenter/info; the record is `data.staffInfo`, whatever the envelope's `code`. */
-export async function getUserInfo(): Promise<StaffInfo> {
-  const reply = await HttpUtil.instance.get(USER_INFO_PATH);
+/**
+ * GET /ucenter/info; the record is `data.staffInfo`, whatever the envelope's `code`. A
+ * `quiet` load (an automatic retry) shows no error toast.
+ */
+export async function getUserInfo({ quiet = false }: { quiet?: boolean } = {}): Promise<StaffInfo> {
+  const reply = await HttpUtil.instance.get(USER_INFO_PATH, { quiet });
   const record = UserInfoEntity.fromJson(reply.data).data?.staffInfo;
   if (!record) throw new NoUserRecord();
   return record;

@@ -43,7 +43,11 @@ describe('StaffInfo', () => {
     ['a full record', staffJson, staffJson],
     ['keys in another order', shuffled, staffJson],
     ['an empty record', {}, {}],
-    ['null members as absent', { nickname: null, gender: null }, {}],
+    [
+      'null: absent when used, kept when unused',
+      { nickname: null, gender: null },
+      { gender: null },
+    ],
     [
       'password and mail of any type as received',
       { password: 123, mail: ['x'] },
@@ -56,14 +60,39 @@ describe('StaffInfo', () => {
     expect(StaffInfo.fromJson(json)).toEqual(expected);
   });
 
-  it.each<[string, Record<string, unknown>]>([
-    ['id as a number', { id: 1 }],
-    ['nickname as a number', { nickname: 5 }],
-    ['gender as text', { gender: '1' }],
-    ['gender not an integer', { gender: 1.5 }],
-    ['permission as a boolean', { permission: true }],
-    ['updateTime as a number', { updateTime: 1767225600 }],
-  ])('fails with %s', (_name, json) => {
+  // Unused members of any type are kept as received; a used member of another type reads
+  // as absent; neither fails the record.
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['id as a number', { id: 1 }, { id: 1 }],
+    ['gender as text', { gender: '1' }, { gender: '1' }],
+    ['gender not an integer', { gender: 1.5 }, { gender: 1.5 }],
+    ['permission as a boolean', { permission: true }, { permission: true }],
+    [
+      'nested objects in unused members',
+      { avatar: { url: 'a.png' }, createTime: [2025, 1, 2], introduce: { deeper: { x: 1 } } },
+      { avatar: { url: 'a.png' }, createTime: [2025, 1, 2], introduce: { deeper: { x: 1 } } },
+    ],
+    ['nickname as a number', { nickname: 5, gender: 1 }, { gender: 1 }],
+    ['idcardNo as an object', { idcardNo: { no: '1101' } }, {}],
+    ['updateTime as a number', { updateTime: 1767225600 }, {}],
+    ['members the record does not know', { id: 's-1', extra: { nested: true } }, { id: 's-1' }],
+  ])('keeps the record with %s', (_name, json, expected) => {
+    expect(StaffInfo.fromJson(json)).toEqual(expected);
+  });
+
+  it('writes a record with odd members back with the 13 keys in order', () => {
+    const written = StaffInfo.toJson(
+      StaffInfo.fromJson({ ...staffJson, gender: '1', nickname: 7, mail: { a: 1 } }),
+    );
+    expect(Object.keys(written)).toEqual([...STAFF_INFO_KEYS]);
+    expect(written).toMatchObject({ gender: '1', nickname: null, mail: { a: 1 }, id: 's-1' });
+  });
+
+  it.each<[string, unknown]>([
+    ['a text', 'staff'],
+    ['an array', [staffJson]],
+    ['null', null],
+  ])('fails when the record itself is %s', (_name, json) => {
     expect(() => StaffInfo.fromJson(json)).toThrow(ReaderError);
   });
 
@@ -98,6 +127,11 @@ describe('UserInfoEntity', () => {
     ['staffInfo null', { code: 200, data: { staffInfo: null } }, { code: 200, hasData: true }],
     ['no data', { success: false, code: 500, message: 'x' }, { code: 500, hasData: false }],
     ['no members at all', {}, { hasData: false }],
+    [
+      'a record with an unused member of another type',
+      { code: 200, data: { staffInfo: { gender: '1', nickname: 3 } } },
+      { code: 200, staffInfo: { gender: '1' }, hasData: true },
+    ],
   ])('reads %s', (_name, json, expected) => {
     const entity = UserInfoEntity.fromJson(json);
     expect(entity.code).toBe(expected.code);
@@ -113,7 +147,6 @@ describe('UserInfoEntity', () => {
     ['data an array', { code: 200, data: [] }],
     ['data a string', { code: 200, data: 'x' }],
     ['staffInfo an array', { code: 200, data: { staffInfo: [] } }],
-    ['a member of staffInfo of another type', { code: 200, data: { staffInfo: { gender: '1' } } }],
   ])('fails with %s', (_name, json) => {
     expect(() => UserInfoEntity.fromJson(json)).toThrow(ReaderError);
   });

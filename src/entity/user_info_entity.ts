@@ -1,14 +1,7 @@
 // The reply of GET /ucenter/info (UserInfoEntity, read leniently) and the user record StaffInfo.
 import { z } from 'zod';
 
-import {
-  anyValue,
-  integer,
-  lenientEnvelope,
-  optional,
-  recordReader,
-  writeInOrder,
-} from './envelope';
+import { lenientEnvelope, optional, recordReader, writeInOrder } from './envelope';
 
 export const STAFF_INFO_KEYS = [
   'id',
@@ -26,20 +19,31 @@ export const STAFF_INFO_KEYS = [
   'updateTime',
 ] as const;
 
+// Members no screen reads are kept as they come, whatever their type, so that one odd
+// member never costs the learner the whole record.
+const kept = z.unknown().optional();
+
+// The members the screens read (the name, the identity number, the login time): a text,
+// or absent when the server sent anything else, which the screens already handle.
+const usedText = z
+  .unknown()
+  .transform((value) => (typeof value === 'string' ? value : undefined))
+  .optional();
+
 const staffInfoSchema = z.object({
-  id: optional(z.string()),
-  username: optional(z.string()),
-  password: anyValue,
-  mail: anyValue,
-  nickname: optional(z.string()),
-  idcardNo: optional(z.string()),
-  gender: optional(integer),
-  avatar: optional(z.string()),
-  introduce: optional(z.string()),
-  permission: optional(integer),
-  delFlag: optional(integer),
-  createTime: optional(z.string()),
-  updateTime: optional(z.string()),
+  id: kept,
+  username: kept,
+  password: kept,
+  mail: kept,
+  nickname: usedText,
+  idcardNo: usedText,
+  gender: kept,
+  avatar: kept,
+  introduce: kept,
+  permission: kept,
+  delFlag: kept,
+  createTime: kept,
+  updateTime: usedText,
 });
 
 export type StaffInfo = z.infer<typeof staffInfoSchema>;

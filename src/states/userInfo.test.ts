@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { StaffInfo } from '../entity/user_info_entity';
@@ -7,20 +8,45 @@ import { getUserInfo as fetchUserInfo } from '../api/account';
 import { NoUserRecord, UserInfo, userInfoKey } from './userInfo';
 import { deferred, type Deferred } from '../test_support/deferred';
 
-const PAUSE_MS = 3000;
 const record = StaffInfo.fromJson({ id: 's-1', nickname: '张三', idcardNo: '110101199001011234' });
 const otherRecord = StaffInfo.fromJson({ id: 's-2', nickname: '李四' });
 const broken = new Error('no connection');
+const SETTINGS = { firstPauseMs: 3000, capMs: 60_000 };
+
+/** The app's foreground flag, switched by the test. */
+function fakeActivity(initiallyActive = true) {
+  let active = initiallyActive;
+  const listeners = new Set<(active: boolean) => void>();
+  return {
+    activity: {
+      isActive: () => active,
+      onChange(listener: (active: boolean) => void) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    },
+    set(next: boolean) {
+      active = next;
+      listeners.forEach((listener) => listener(next));
+    },
+    get listenerCount() {
+      return listeners.size;
+    },
+  };
+}
 
 /** A UserInfo whose loads the test answers one by one. */
-function controlledUserInfo() {
+function controlledUserInfo({ active = true } = {}) {
   const pending: Deferred<StaffInfo>[] = [];
-  const fetch = jest.fn(() => {
+  const quiet: boolean[] = [];
+  const fetch = jest.fn((options: { quiet: boolean }) => {
+    quiet.push(options.quiet);
     const load = deferred<StaffInfo>();
     pending.push(load);
     return load.promise;
   });
-  const state = new UserInfo({ fetch, retryPauseMs: PAUSE_MS, now: () => Date.now() });
+  const app = fakeActivity(active);
+  const state = new UserInfo({ fetch, retry: SETTINGS, activity: app.activity });
   const answer = async (outcome: StaffInfo | Error) => {
     const load = pending.shift();
     if (!load) throw new Error('no load under way');
@@ -28,11 +54,12 @@ function controlledUserInfo() {
     else load.resolve(outcome);
     await flush();
   };
-  return { state, fetch, answer };
+  return { state, fetch, answer, quiet, app };
 }
 
+/** Lets the settled load's continuations run (no timer moves). */
 async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  await jest.advanceTimersByTimeAsync(0);
 }
 
 describe('UserInfo', () => {
@@ -85,78 +112,125 @@ describe('UserInfo', () => {
     expect(state.current).toBe(record);
   });
 
-  it("an observer's own retry after a failure waits the pause", async () => {
-    const { state, fetch, answer } = controlledUserInfo();
+  it('asks again by itself after pauses that double up to the cap, quietly after the first', async () => {
+    const { state, fetch, answer, quiet } = controlledUserInfo();
     state.ensureLoaded();
-    expect(fetch).toHaveBeenCalledTimes(1);
-    await answer(broken);
+    const pauses: number[] = [];
+    for (let failure = 1; failure <= 7; failure += 1) {
+      await answer(broken);
+      // Observers drawing again in between ask for nothing: the schedule is the state's.
+      state.ensureLoaded();
+      state.ensureLoaded();
+      const before = fetch.mock.calls.length;
+      let waited = 0;
+      while (fetch.mock.calls.length === before) {
+        await jest.advanceTimersByTimeAsync(1000);
+        waited += 1000;
+      }
+      pauses.push(waited);
+    }
+    expect(pauses).toEqual([3000, 6000, 12_000, 24_000, 48_000, 60_000, 60_000]);
+    expect(quiet).toEqual([false, true, true, true, true, true, true, true]);
+    expect(state.failuresInARow).toBe(7);
 
-    state.ensureLoaded();
-    state.ensureLoaded();
-    jest.advanceTimersByTime(PAUSE_MS - 1);
-    expect(fetch).toHaveBeenCalledTimes(1);
-    expect(state.snapshot).toEqual(failed(broken));
-
-    jest.advanceTimersByTime(1);
-    expect(fetch).toHaveBeenCalledTimes(2);
     await answer(otherRecord);
     expect(state.snapshot).toEqual(ready(otherRecord));
+    expect(state.failuresInARow).toBe(0);
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it('an observer asking once the pause has passed loads at once', async () => {
+  it('a success starts the count over: the next failure waits the first pause again', async () => {
     const { state, fetch, answer } = controlledUserInfo();
     void state.getUserInfo();
     await answer(broken);
-    jest.advanceTimersByTime(PAUSE_MS);
-    state.ensureLoaded();
-    expect(fetch).toHaveBeenCalledTimes(2);
-    expect(jest.getTimerCount()).toBe(0);
+    await jest.advanceTimersByTimeAsync(3000);
+    await answer(broken);
+    await jest.advanceTimersByTimeAsync(6000);
+    await answer(record);
+    void state.getUserInfo();
+    await answer(broken);
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(fetch).toHaveBeenCalledTimes(4);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(fetch).toHaveBeenCalledTimes(5);
   });
 
-  it('an explicit reload right after a failure loads at once and drops the waiting retry', async () => {
-    const { state, fetch, answer } = controlledUserInfo();
+  it('an explicit reload loads at once, not quietly, and starts the count over', async () => {
+    const { state, fetch, answer, quiet } = controlledUserInfo();
     void state.getUserInfo();
     await answer(broken);
-    state.ensureLoaded();
+    await jest.advanceTimersByTimeAsync(3000);
+    await answer(broken);
+    expect(state.failuresInARow).toBe(2);
     const published: string[] = [];
     state.subscribe(() => published.push(state.snapshot.status));
     state.reload();
-    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(fetch).toHaveBeenCalledTimes(3);
+    expect(quiet).toEqual([false, true, false]);
     // Straight to loading: the reload page is not shown again in between.
     expect(published).toEqual(['loading']);
+    await answer(broken);
+    // The count started over with the tap: the first pause again.
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(fetch).toHaveBeenCalledTimes(3);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(fetch).toHaveBeenCalledTimes(4);
     await answer(record);
-    jest.advanceTimersByTime(PAUSE_MS * 2);
-    expect(fetch).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(fetch).toHaveBeenCalledTimes(4);
     expect(state.snapshot).toEqual(ready(record));
   });
 
-  it('a released state clears its retry timer and drops late results', async () => {
-    const { state, fetch, answer } = controlledUserInfo();
+  it('holds its retry while the app is in the background', async () => {
+    const { state, fetch, answer, app } = controlledUserInfo();
+    void state.getUserInfo();
+    await answer(broken);
+    app.set(false);
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    app.set(true);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('created while the app is in the background, it waits for the foreground to retry', async () => {
+    const { state, fetch, answer, app } = controlledUserInfo({ active: false });
+    state.ensureLoaded();
+    await answer(broken);
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    app.set(true);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('a released state ends its retry, its activity watch, and drops late results', async () => {
+    const { state, fetch, answer, app } = controlledUserInfo();
     const key = stateKey('TestUserInfo', () => state);
     const container = new StateContainer();
     const end = container.observe(key);
     void state.getUserInfo();
     await answer(broken);
-    state.ensureLoaded();
     expect(jest.getTimerCount()).toBe(1);
 
     end();
-    await flush();
+    await Promise.resolve();
     expect(state.isReleased).toBe(true);
     expect(jest.getTimerCount()).toBe(0);
-    jest.advanceTimersByTime(PAUSE_MS * 2);
+    expect(app.listenerCount).toBe(0);
+    await jest.advanceTimersByTimeAsync(120_000);
     expect(fetch).toHaveBeenCalledTimes(1);
 
-    // A load that was under way when the state went publishes nothing.
+    // A load that was under way when the state went publishes nothing and retries nothing.
     const again = controlledUserInfo();
     const againKey = stateKey('TestUserInfo2', () => again.state);
     const endAgain = container.observe(againKey);
     void again.state.getUserInfo();
     endAgain();
-    await flush();
-    await again.answer(record);
+    await Promise.resolve();
+    await again.answer(broken);
     expect(again.state.snapshot).toEqual(Loading);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 
@@ -182,9 +256,9 @@ describe('getUserInfo', () => {
       ['服务器开小差了'],
     ],
     [
-      'a record member of another type',
+      'an unused record member of another type, kept as received',
       { body: envelope({ staffInfo: { ...staffJson, gender: '1' } }) },
-      'failed',
+      'record',
       [],
     ],
   ])('%s', async (_name, reply, outcome, toasts) => {
@@ -193,10 +267,22 @@ describe('getUserInfo', () => {
       (value) => ({ value }),
       (error: unknown) => ({ error }),
     );
-    if (outcome === 'record') expect(result).toEqual({ value: staffJson });
+    if (outcome === 'record')
+      expect(result).toEqual({
+        value: (reply.body as { data: { staffInfo: unknown } }).data.staffInfo,
+      });
     else expect(result).toHaveProperty('error');
     expect((Toast.show as jest.Mock).mock.calls.map(([o]) => o.text1)).toEqual(toasts);
     (Toast.show as jest.Mock).mockClear();
+  });
+
+  it('a quiet load fails the same way and shows no toast', async () => {
+    fakeBackend.on('GET', '/ucenter/info', {
+      status: 500,
+      body: { code: 500, message: '服务器开小差了' },
+    });
+    await expect(fetchUserInfo({ quiet: true })).rejects.toBeDefined();
+    expect(Toast.show).not.toHaveBeenCalled();
   });
 
   it('is what the shared UserInfo of the container loads', async () => {
@@ -205,8 +291,7 @@ describe('getUserInfo', () => {
     const end = container.observe(userInfoKey);
     const state = container.read(userInfoKey);
     state.ensureLoaded();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(state.snapshot).toEqual(ready(staffJson));
+    await waitFor(() => expect(state.snapshot).toEqual(ready(staffJson)));
     expect(fakeBackend.requestsTo('/ucenter/info')).toHaveLength(1);
     end();
   });

@@ -85,6 +85,8 @@ export interface RequestOptions {
   query: Record<string, string | number | boolean>;
   headers: Record<string, string>;
   body?: string | FormData;
+  /** A call the app makes by itself (an automatic retry): its failure shows no toast. */
+  quiet?: boolean;
 }
 
 export interface HttpClientOptions {
@@ -129,9 +131,9 @@ export class RequestInterceptors {
     return { kind: 'badResponse', message: statusMessage(response.status), response };
   }
 
-  onError(failure: HttpFailure): HttpException {
+  onError(failure: HttpFailure, { quiet = false }: { quiet?: boolean } = {}): HttpException {
     const message = failure.message || ERROR_MESSAGE_FALLBACK;
-    if (failure.kind === 'badResponse' && failure.response) {
+    if (!quiet && failure.kind === 'badResponse' && failure.response) {
       const model = ErrorMessageModel.tryFromJson(failure.response.data);
       if (model?.message !== undefined) this.toast(model.message);
     }
@@ -246,12 +248,20 @@ export class HttpUtil {
     this.interceptors = new RequestInterceptors(options.currentToken, options.toast);
   }
 
-  get(path: string, { params }: { params?: Record<string, string | number | boolean> } = {}) {
+  /** GETs `path`; a `quiet` call's failure shows no toast (the caller retries by itself). */
+  get(
+    path: string,
+    {
+      params,
+      quiet = false,
+    }: { params?: Record<string, string | number | boolean>; quiet?: boolean } = {},
+  ) {
     return this.request({
       method: 'GET',
       path,
       query: { ...params },
       headers: { ...DEFAULT_HEADERS },
+      quiet,
     });
   }
 
@@ -272,7 +282,7 @@ export class HttpUtil {
     const prepared = this.interceptors.onRequest(options);
     const outcome = await this.send(prepared);
     const passed = isFailure(outcome) ? outcome : this.interceptors.onResponse(outcome);
-    if (isFailure(passed)) throw this.interceptors.onError(passed);
+    if (isFailure(passed)) throw this.interceptors.onError(passed, { quiet: options.quiet });
     return passed;
   }
 

@@ -1,0 +1,28 @@
+// Whether the app is in the foreground, and word when that changes. Timers that ask the
+// server by themselves hold while the app is in the background.
+import { AppState, type AppStateStatus } from 'react-native';
+
+export interface AppActivity {
+  isActive(): boolean;
+  /** Calls `listener` with true on coming to the foreground, false on leaving it. */
+  onChange(listener: (active: boolean) => void): () => void;
+}
+
+function active(status: AppStateStatus | null | undefined): boolean {
+  // 'inactive' is a passing state (a system dialog, the task switcher): still shown.
+  return status !== 'background';
+}
+
+export const appActivity: AppActivity = {
+  isActive: () => active(AppState.currentState),
+  onChange(listener) {
+    let last = active(AppState.currentState);
+    const subscription = AppState.addEventListener('change', (status) => {
+      const now = active(status);
+      if (now === last) return;
+      last = now;
+      listener(now);
+    });
+    return () => subscription.remove();
+  },
+};
