@@ -62,3 +62,17 @@ beforeEach(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/utils/toast').setToastHostMounted(true);
 });
+
+// react-native-webview needs its native module: a plain view that records its props.
+jest.mock('react-native-webview', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/test_support/webview_mock'),
+);
+
+// The camera permission is held unless a test says otherwise (no explanation dialog).
+jest.mock('./src/utils/camera_permission', () => ({
+  CameraPermission: {
+    isGranted: jest.fn(async () => true),
+    request: jest.fn(async () => true),
+  },
+}));

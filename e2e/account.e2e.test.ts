@@ -197,8 +197,7 @@ describe('privacy consent', () => {
     const { page } = app;
     await page.getByTestId('privacy-dialog').waitFor({ state: 'visible' });
     await page.getByTestId('privacy-policy-line').click();
-    // The policy page is not built yet: its route opens the unknown-route page.
-    await page.getByTestId('unknown-route-page').waitFor({ state: 'visible' });
+    await page.getByTestId('common-webview').waitFor({ state: 'visible' });
     await page.getByTestId('privacy-dialog').waitFor({ state: 'hidden' });
     // Below it, not closed: the dialog and the login screen are still on the stack.
     expect(await page.getByTestId('privacy-dialog').count()).toBe(1);
@@ -254,7 +253,7 @@ describe('login', () => {
   it('opens the privacy route from the agreement link', async () => {
     const app = await openAgreedLogin();
     await app.page.getByTestId('login-privacy-link').click();
-    await app.page.getByTestId('unknown-route-page').waitFor({ state: 'visible' });
+    await app.page.getByTestId('common-webview').waitFor({ state: 'visible' });
     await app.page.getByTestId('login-page').waitFor({ state: 'hidden' });
     await screenshot(app.page, 'account-login-privacy-link');
     await finish(app);

@@ -3,6 +3,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { PrivacyPage } from './component/common_webview';
 import { forgetPushedPage, pushedPage, type StackParamList } from './navigator';
 import { CategoryPage } from './pages/category/category_page';
 import { CoursePage } from './pages/course';
@@ -22,6 +23,7 @@ export const routeScreens: Partial<Record<RouteName, ComponentType>> = {
   '/changePwd': ChangePwdPage,
   '/editInfo': EditInfoPage,
   '/version': VersionPage,
+  '/privacy': PrivacyPage,
 };
 
 /** The screen a route name opens. */

@@ -32,7 +32,15 @@ export function chromiumExecutable(): string {
   return found;
 }
 
-export function launchBrowser(): Promise<Browser> {
+export interface LaunchOptions {
+  /**
+   * Leave the camera permission to the page (reported "prompt", and a request refused, as
+   * headless Chromium has no prompt to show) instead of granting every camera request.
+   */
+  cameraUngranted?: boolean;
+}
+
+export function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumExecutable(),
     args: [
@@ -43,7 +51,7 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
       '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
+      ...(options.cameraUngranted ? [] : ['--use-fake-ui-for-media-stream']),
       '--autoplay-policy=no-user-gesture-required',
     ],
   });

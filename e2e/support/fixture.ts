@@ -3,7 +3,13 @@
 // when the test failed half-way.
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, type OpenAppOptions, type OpenedApp } from './browser';
+import {
+  launchBrowser,
+  openApp,
+  type LaunchOptions,
+  type OpenAppOptions,
+  type OpenedApp,
+} from './browser';
 import { StandInClient } from './standin_client';
 
 export interface BrowserFixture {
@@ -14,12 +20,12 @@ export interface BrowserFixture {
 }
 
 /** Call once at the top of a browser test file. */
-export function browserFixture(): BrowserFixture {
+export function browserFixture(launch: LaunchOptions = {}): BrowserFixture {
   let browser: Browser | undefined;
   const opened: OpenedApp[] = [];
 
   beforeAll(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser(launch);
   });
   afterAll(async () => {
     await browser?.close();

@@ -16,6 +16,8 @@ import { AppText } from './app_text';
 export interface DialogOptions {
   /** Whether a tap outside the dialog closes it (answering undefined). */
   barrierDismissible: boolean;
+  /** Closes the dialog (answering undefined) when aborted: its opener has gone. */
+  signal?: AbortSignal;
 }
 
 type CloseDialog<T> = (answer?: T) => void;
@@ -36,7 +38,7 @@ export function showDialog<T>(
   options: DialogOptions,
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
-    if (!navigationRef.isReady()) {
+    if (!navigationRef.isReady() || options.signal?.aborted) {
       resolve(undefined);
       return;
     }
@@ -52,8 +54,21 @@ export function showDialog<T>(
       },
     };
     dialogs.set(dialogId, entry);
+    options.signal?.addEventListener('abort', () => dismissDialog(dialogId, entry), { once: true });
     navigationRef.dispatch(StackActions.push(InternalRoutes.dialog, { dialogId }));
   });
+}
+
+/** Closes a dialog from outside it: it answers undefined and its stack entry goes. */
+function dismissDialog(dialogId: string, entry: DialogEntry): void {
+  if (entry.settled) return;
+  entry.settle(undefined);
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  const route = state?.routes.find(
+    (candidate) => (candidate.params as { dialogId?: string } | undefined)?.dialogId === dialogId,
+  );
+  if (!state || !route) return;
+  navigationRef.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
 }
 
 /** The screen that hosts one dialog. */

@@ -132,7 +132,7 @@ describe('PrivacyConsentDialog', () => {
     fireEvent.press(screen.getByTestId('privacy-policy-line'));
     await flush();
     expect(stackRouteNames()).toEqual(['/login', '__dialog', '/privacy']);
-    expect(screen.getByTestId('unknown-route-page')).toBeTruthy();
+    expect(screen.getByTestId('common-webview')).toBeTruthy();
 
     await act(async () => navigationRef.goBack());
     await flush();

@@ -1,6 +1,7 @@
 // The public certificate query page, at /query on its own origin, opened with
 // "?id=<certificate id>&_=<microseconds>".
 import type { SeedCertificate } from '../seed';
+import { BRIDGE_STATUS_LINE, bridgeStatusScript } from './bridge_helper';
 import { details, escapeHtml, openedWith, page } from './html';
 
 export function certificateQueryPage(
@@ -28,7 +29,13 @@ export function certificateQueryPage(
   <h2>证书查询结果</h2>
   <p class="note">证书ID：<strong id="certificate-id">${escapeHtml(id) || '（未提供）'}</strong></p>
   ${result}
+  ${BRIDGE_STATUS_LINE}
 </section>
 ${openedWith(query)}`;
-  return page({ title: 'Velmora在线 · 证书查询', heading: 'Velmora在线 · 证书查询', body });
+  return page({
+    title: 'Velmora在线 · 证书查询',
+    heading: 'Velmora在线 · 证书查询',
+    body,
+    script: bridgeStatusScript(),
+  });
 }

@@ -1,5 +1,6 @@
 // The mock-exam site's login page, at /login on its own origin. The app opens it with
 // "?username=<identity number>" and offers it the "loginParams" handler.
+import { BRIDGE_HELPER, BRIDGE_STATUS_LINE } from './bridge_helper';
 import { escapeHtml, openedWith, page } from './html';
 
 export function examLoginPage(query: URLSearchParams): string {
@@ -16,6 +17,7 @@ export function examLoginPage(query: URLSearchParams): string {
     <button type="submit">进入考试</button>
   </form>
   <p class="note" id="login-status">请登录后开始模拟考试。</p>
+  ${BRIDGE_STATUS_LINE}
 </section>
 ${openedWith(query)}`;
   const script = `
@@ -29,7 +31,20 @@ ${openedWith(query)}`;
   // ---- loginParams bridge: begin ----
   // The app offers this page the handler "loginParams", which answers
   // { status: "ok", msg: { username, password } } with the credentials typed at login.
-  // The call that asks for them and signs the employee in goes here.
+  // The helper is the one of the README; the answer fills the login form.
+  ${BRIDGE_HELPER.split('\n').join('\n  ')}
+  velmoraLoginParams().then(function (answer) {
+    var line = document.getElementById('bridge-status');
+    var ok = !!(answer && answer.status === 'ok' && answer.msg);
+    line.setAttribute('data-answer', ok ? 'credentials' : 'null');
+    if (!ok) {
+      line.textContent = '应用登录信息：未提供（null），请手动登录。';
+      return;
+    }
+    document.getElementById('exam-username').value = answer.msg.username;
+    document.getElementById('exam-password').value = answer.msg.password;
+    line.textContent = '应用登录信息：已提供（' + answer.msg.username + '），已自动填写。';
+  });
   // ---- loginParams bridge: end ----
 })();`;
   return page({ title: 'Velmora在线 · 模拟考试', heading: 'Velmora在线 · 模拟考试', body, script });

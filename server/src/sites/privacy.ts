@@ -1,4 +1,5 @@
 // The privacy policy of "Velmora在线", on the API origin at /privacy.
+import { BRIDGE_STATUS_LINE, bridgeStatusScript } from './bridge_helper';
 import { openedWith, page } from './html';
 
 const POLICY_SECTIONS: readonly (readonly [string, readonly string[]])[] = [
@@ -73,6 +74,7 @@ export function privacyPage(query: URLSearchParams): string {
     title: 'Velmora在线隐私政策',
     heading: 'Velmora在线隐私政策',
     subheading: '更新日期：2026年3月1日',
-    body: sections + openedWith(query),
+    body: `${sections}\n<section>${BRIDGE_STATUS_LINE}</section>\n${openedWith(query)}`,
+    script: bridgeStatusScript(),
   });
 }
