@@ -26,6 +26,7 @@ module.exports = defineConfig([
       'coverage/*',
       'e2e/screenshots/*',
       'e2e/.build/*',
+      'bench/.out/*',
     ],
   },
 ]);

@@ -1,0 +1,175 @@
+// npm run bench: the app measured side by side with a blank app of the same SDK, in one run.
+// It builds both (web and Android), serves them, drives headless Chromium through both and
+// prints one table, then the split files and the packages behind the initial scripts.
+// A benchmark, not a test: it asserts nothing and never runs inside npm test.
+import path from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser } from '../e2e/support/browser';
+import { freePorts } from '../e2e/support/ports';
+import { startStandIn, type StandIn } from '../server/src/standin';
+import { MyTranslations } from '../src/i18n/my_translations';
+import { BLANK_ROOT, OUT_DIR, REPO_ROOT, exportApp } from './build';
+import { timeToText } from './first_screen';
+import {
+  androidBundle,
+  fontFiles,
+  initialScripts,
+  jsFiles,
+  largestPackages,
+  totalGzip,
+} from './sizes';
+import { serveFolder } from './static_server';
+import { kb, median, ms, plainRow, printTable, ratioRow, type Row } from './table';
+
+const FIRST_SCREEN_RUNS = 7;
+/** The faces the screens draw with: three Montserrat weights and one icon family. */
+const USED_FONT_FILES = ['Montserrat 400', 'Montserrat 600', 'Montserrat 700', 'MaterialIcons'];
+const BLANK_TEXT = 'blank';
+/** The login screen's welcome line: drawn once start-up has chosen the login screen. */
+const LOGIN_TEXT = MyTranslations.keys.zh_CN.learning_system;
+
+interface Builds {
+  projectWeb: string;
+  blankWeb: string;
+  projectAndroid: string;
+  blankAndroid: string;
+}
+
+function step(message: string): void {
+  process.stderr.write(`bench: ${message}\n`);
+}
+
+function build(apiOrigin: string, ports: number[]): Builds {
+  const [, examPort, registerPort, certPort] = ports;
+  const env = {
+    EXPO_PUBLIC_API_BASE_URL: `${apiOrigin}/api`,
+    EXPO_PUBLIC_PRIVACY_URL: `${apiOrigin}/privacy`,
+    EXPO_PUBLIC_REGISTER_URL: `http://localhost:${registerPort}/`,
+    EXPO_PUBLIC_EXAM_URL: `http://127.0.0.1:${examPort}/login`,
+    EXPO_PUBLIC_CERTIFICATE_QUERY_URL: `http://127.0.0.1:${certPort}/query`,
+  };
+  const out = (name: string) => path.join(OUT_DIR, name);
+  step('exporting the app for the web');
+  const projectWeb = exportApp({
+    projectRoot: REPO_ROOT,
+    platform: 'web',
+    outDir: out('project-web'),
+    env,
+  });
+  step('exporting the blank app for the web');
+  const blankWeb = exportApp({
+    projectRoot: BLANK_ROOT,
+    platform: 'web',
+    outDir: out('blank-web'),
+  });
+  step('exporting the app for Android');
+  const projectAndroid = exportApp({
+    projectRoot: REPO_ROOT,
+    platform: 'android',
+    outDir: out('project-android'),
+    env,
+  });
+  step('exporting the blank app for Android');
+  const blankAndroid = exportApp({
+    projectRoot: BLANK_ROOT,
+    platform: 'android',
+    outDir: out('blank-android'),
+  });
+  return { projectWeb, blankWeb, projectAndroid, blankAndroid };
+}
+
+function sizeRows(builds: Builds): Row[] {
+  const projectInitial = totalGzip(initialScripts(builds.projectWeb));
+  const blankInitial = totalGzip(initialScripts(builds.blankWeb));
+  const projectAndroid = androidBundle(builds.projectAndroid).bytes;
+  const blankAndroid = androidBundle(builds.blankAndroid).bytes;
+  const fonts = fontFiles(builds.projectAndroid, 'android');
+  return [
+    ratioRow('P1 initial JavaScript (gzip)', projectInitial, blankInitial, 2.5, kb),
+    ratioRow('P5 Android bundle (Hermes bytecode)', projectAndroid, blankAndroid, 2, kb),
+    plainRow(
+      'P5 font files in the Android assets',
+      String(fonts.length),
+      `≤ ${USED_FONT_FILES.length} (${USED_FONT_FILES.join(', ')})`,
+      fonts.length <= USED_FONT_FILES.length,
+    ),
+  ];
+}
+
+/** Medians of the first-screen times, the two apps taking turns so both see the same machine. */
+async function firstScreenRows(
+  browser: Browser,
+  standIn: StandIn,
+  blankUrl: string,
+): Promise<Row[]> {
+  const login = [];
+  const blank = [];
+  for (let run = 0; run < FIRST_SCREEN_RUNS; run += 1) {
+    blank.push(await timeToText(browser, blankUrl, BLANK_TEXT));
+    login.push(await timeToText(browser, standIn.urls.web, LOGIN_TEXT, { privacyAgreed: true }));
+  }
+  return [
+    ratioRow(
+      `P2 navigation → login screen (median of ${FIRST_SCREEN_RUNS})`,
+      median(login),
+      median(blank),
+      1.5,
+      ms,
+    ),
+  ];
+}
+
+function printSplitFiles(builds: Builds): void {
+  const initial = new Set(initialScripts(builds.projectWeb).map((file) => file.file));
+  console.log('\nweb export of the app, JavaScript files (gzip):');
+  for (const file of jsFiles(builds.projectWeb)) {
+    console.log(
+      `  ${kb(file.gzip).padStart(10)}  ${file.file}${initial.has(file.file) ? '  (initial)' : ''}`,
+    );
+  }
+}
+
+async function printLargestPackages(builds: Builds): Promise<void> {
+  const top = await largestPackages(builds.projectWeb, initialScripts(builds.projectWeb));
+  console.log('\nten largest packages in the initial JavaScript (gzip share):');
+  for (const share of top) console.log(`  ${kb(share.gzip).padStart(10)}  ${share.name}`);
+}
+
+async function main(): Promise<void> {
+  const ports = await freePorts(4);
+  const [apiPort, examPort, registerPort, certPort] = ports;
+  const apiOrigin = `http://localhost:${apiPort}`;
+  const builds = build(apiOrigin, ports);
+  const rows = sizeRows(builds);
+
+  step('serving both apps and driving Chromium');
+  const standIn = await startStandIn({
+    testMode: true,
+    apiPort,
+    examPort,
+    registerPort,
+    certPort,
+    webDir: builds.projectWeb,
+  });
+  const blankSite = await serveFolder(builds.blankWeb);
+  const browser = await launchBrowser();
+  try {
+    rows.push(...(await firstScreenRows(browser, standIn, blankSite.url)));
+  } finally {
+    await browser.close();
+    await blankSite.close();
+    await standIn.close();
+  }
+
+  console.log(`\nnpm run bench, ${new Date().toISOString().slice(0, 10)}\n`);
+  console.log(printTable(rows));
+  printSplitFiles(builds);
+  await printLargestPackages(builds);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
