@@ -17,8 +17,8 @@ const catalogue = async (page: number, size: number, query = '') =>
 describe('paging', () => {
   const packCount = () => standIn.seed.coursePacks.length;
 
-  it('has more than two pages of eight packs', () => {
-    expect(packCount()).toBeGreaterThan(16);
+  it('has three full pages of eight packs', () => {
+    expect(packCount()).toBeGreaterThanOrEqual(24);
   });
 
   it.each([
@@ -59,14 +59,14 @@ describe('paging', () => {
 
   it('pages the assigned courses, past the end with no rows', async () => {
     const pages = await Promise.all(
-      [1, 2, 3].map(
+      [1, 2, 3, 4].map(
         async (page) => (await api.get(`/learning/staff-course/${page}/8`, token)).json.data,
       ),
     );
-    expect(pages.map((data) => data.rows.length)).toEqual([8, 3, 0]);
-    expect(pages.every((data) => data.total === 11)).toBe(true);
+    expect(pages.map((data) => data.rows.length)).toEqual([8, 8, 4, 0]);
+    expect(pages.every((data) => data.total === 20)).toBe(true);
     const ids = pages.flatMap((data) => data.rows.map((row: { id: string }) => row.id));
-    expect(new Set(ids).size).toBe(11);
+    expect(new Set(ids).size).toBe(20);
     const home = (await api.get('/learning/staff-course/1/3', token)).json.data;
     expect(home.rows.map((row: { id: string }) => row.id)).toEqual(ids.slice(0, 3));
   });

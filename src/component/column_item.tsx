@@ -55,7 +55,12 @@ export function ColumnItem({ item }: { item: ColumnItemCourse }) {
       </BorderItem>
       <View style={{ width: duSetWidth(27) }} />
       <View style={[styles.details, { height: coverSize }]}>
-        <AppText style={{ fontSize: duSetFontSize(26), fontWeight: '600' }}>
+        {/* One line, so a long title cannot push the labels out of the card. */}
+        <AppText
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={{ fontSize: duSetFontSize(26), fontWeight: '600' }}
+        >
           {item.title ?? ''}
         </AppText>
         <View style={{ height: duSetHeight(6) }} />

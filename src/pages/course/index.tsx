@@ -26,7 +26,7 @@ export function CoursePage() {
   return (
     <View style={styles.page} testID="course-page">
       <AppBar title={t('my_courses')} />
-      <View style={[styles.list, { paddingVertical: duSetHeight(20) }]}>
+      <View style={styles.list}>
         <_Courses />
       </View>
     </View>
@@ -35,6 +35,7 @@ export function CoursePage() {
 
 /** The list of assigned courses, pulled down to start over and up for the next page. */
 function CourseList() {
+  useScreenMetrics();
   const [snapshot, state] = useSharedState(myCourseKey);
   useEffect(() => drawMyCourses(state, myCoursesPageCounter), [state]);
 
@@ -51,7 +52,8 @@ function CourseList() {
       data={snapshot.value}
       keyExtractor={(row, index) => `${index}:${row.id ?? ''}`}
       renderItem={({ item }) => <WatchItem item={item} />}
-      contentContainerStyle={styles.rows}
+      // The gap above and below sits inside the list, so the cards' shadows are not cut.
+      contentContainerStyle={[styles.rows, { paddingVertical: duSetHeight(20) }]}
       ListEmptyComponent={<Empty text={t('no_courses_available')} />}
       onPullDown={() => pullDownMyCourses(state, myCoursesPageCounter)}
       onPullUp={() => pullUpMyCourses(state, myCoursesPageCounter)}
