@@ -17,6 +17,17 @@ const transformedPackages = [
   'zod',
 ];
 
+// The app project keeps jest-expo's transform and adds `import()` for CommonJS.
+const expoPreset = require('jest-expo/jest-preset');
+const scriptPattern = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = expoPreset.transform[scriptPattern];
+const appTransform = {
+  [scriptPattern]: [
+    babelJest,
+    { ...babelOptions, plugins: [require.resolve('./scripts/jest_dynamic_import.js')] },
+  ],
+};
+
 module.exports = {
   projects: [
     {
@@ -26,6 +37,7 @@ module.exports = {
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${transformedPackages.join('|')}))`],
+      transform: appTransform,
     },
     {
       displayName: 'node',

@@ -15,8 +15,9 @@ import { Image, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { probeToken } from './api/account';
-import { Global } from './global';
+import { Global, type ProbeOutcome } from './global';
 import { APP_TITLE, MyApp } from './my_app';
+import { preloadHome } from './routes';
 import { StateContainer } from './states/container';
 import { StateContainerContext } from './states/use_shared_state';
 import { ColorRoles } from './themes/theme';
@@ -81,12 +82,18 @@ async function loadFonts(): Promise<void> {
   }
 }
 
+/** The probe; with a stored token, home's code is fetched meanwhile, as home opens next. */
+function probeWhileHomeLoads(): Promise<ProbeOutcome> {
+  if (Global.token) void preloadHome();
+  return probeToken();
+}
+
 /** Start-up up to the point where the root may be built. */
 export async function startUp(): Promise<void> {
   await lockPortrait();
   setTaskDescription();
   const fonts = loadFonts();
-  await Global.init(probeToken);
+  await Global.init(probeWhileHomeLoads);
   await fonts;
 }
 

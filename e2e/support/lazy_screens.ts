@@ -1,0 +1,13 @@
+// The screens whose code the web build fetches on first use, each with an element its
+// screen shows once drawn. A browser test opens every one of them, so a screen whose code
+// file is missing from the export fails the suite; a unit test checks this list names
+// exactly the lazy screens of the route table. A new lazy screen adds its row here.
+export const LAZY_SCREENS: readonly { route: string; shows: string }[] = [
+  { route: '/category', shows: 'category-page' },
+  { route: '/course', shows: 'course-page' },
+  { route: '/myProfile', shows: 'profile-view' },
+  { route: '/changePwd', shows: 'pwd-old' },
+  { route: '/editInfo', shows: 'name-input' },
+  { route: '/version', shows: 'version-owner' },
+  { route: '/privacy', shows: 'common-webview' },
+];
