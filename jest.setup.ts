@@ -76,3 +76,7 @@ jest.mock('./src/utils/camera_permission', () => ({
     request: jest.fn(async () => true),
   },
 }));
+
+// A bound on a hung test, not a measure of speed: a screen test's first render loads and
+// transforms most of the app, which takes seconds on a busy machine.
+jest.setTimeout(30_000);
