@@ -10,6 +10,8 @@ const config: ExpoConfig = {
   slug: 'velmora-learning',
   version: VERSION,
   orientation: 'portrait',
+  // velmora://checkFace and the other screens' addresses open the app at that screen.
+  scheme: 'velmora',
   primaryColor: '#2196F3',
   icon: './assets/images/logo.png',
   userInterfaceStyle: 'light',
@@ -17,6 +19,15 @@ const config: ExpoConfig = {
     package: 'com.velmora.learning',
     versionCode: BUILD_NUMBER,
     permissions: ['android.permission.CAMERA'],
+    // Asked for by the template and by libraries for features this app does not use
+    // (file downloads to shared storage, drawing over other apps, vibration, sound recording).
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.RECORD_AUDIO',
+    ],
   },
   web: {
     bundler: 'metro',

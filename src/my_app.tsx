@@ -7,6 +7,7 @@ import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { appLinks } from './app_links';
 import { DialogScreen } from './component/dialog';
 import { ToastHost } from './component/toast_host';
 import { Global } from './global';
@@ -61,6 +62,11 @@ function AppArea({ children }: { children: ReactNode }) {
   );
 }
 
+function onNavigatorReady(): void {
+  webAddresses.onReady();
+  appLinks.onReady();
+}
+
 export function MyApp() {
   const [initialRoute] = useState(firstRoute);
   useState(() => setCurrentLocale(deviceLocale()));
@@ -71,7 +77,7 @@ export function MyApp() {
         ref={navigationRef}
         theme={navigationTheme}
         documentTitle={{ formatter: () => APP_TITLE }}
-        onReady={webAddresses.onReady}
+        onReady={onNavigatorReady}
         onStateChange={webAddresses.onStateChange}
       >
         <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
