@@ -151,4 +151,28 @@ describe('the catalogue', () => {
     expect(pages).toEqual([1, 2, 2]);
     await fixture.finish(app);
   });
+
+  it('cuts a category title of 200 characters; the columns keep their 2 : 5 shares', async () => {
+    const long = '危险化学品'.repeat(40);
+    await StandInClient.addRule({
+      path: TREE,
+      body: {
+        success: true,
+        code: 200,
+        message: 'ok',
+        data: { items: [{ id: '9', title: long }] },
+      },
+    });
+    const app = await openCatalogue();
+    const { page } = app;
+    const item = page.getByRole('button', { name: long });
+    await item.waitFor({ state: 'visible' });
+    await waitForRows(page, 8);
+    await screenshot(page, 'catalogue-long-category');
+    const itemBox = (await item.boundingBox())!;
+    const paneBox = (await page.getByTestId('category-courses').boundingBox())!;
+    expect(itemBox.height).toBeLessThan(100);
+    expect(itemBox.width / paneBox.width).toBeCloseTo(2 / 5, 1);
+    await fixture.finish(app);
+  });
 });

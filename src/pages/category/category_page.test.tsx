@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { PullList } from '../../component/pull_list';
 import { t } from '../../i18n/translate';
 import { Navigator } from '../../navigator';
 import { catalogueValues, getCourseKey, resetCatalogueValues } from '../../states/course';
@@ -181,5 +182,81 @@ describe('CategoryPage', () => {
     expect(screen.getByTestId('category-courses-error')).toBeTruthy();
     expect(screen.queryByTestId('cell-skeleton')).toBeNull();
     expect(screen.getAllByTestId('category-item')).toHaveLength(3);
+  });
+
+  it('sends a search text of 300 characters whole', async () => {
+    serveCatalogue();
+    await renderApp({ loggedIn: true, token: 'tok' });
+    await openCategory();
+    const long = '安全'.repeat(100) + 'x'.repeat(100);
+    fireEvent.changeText(screen.getByTestId('category-search'), long);
+    await flush(SEARCH_DEBOUNCE_MS);
+    expect(coursePackRequests().at(-1)!.query.title).toBe(long);
+  });
+});
+
+describe('CategoryPage with a failing server', () => {
+  const pane = () => screen.UNSAFE_getByType(PullList);
+  const paneRows = () => (pane().props.data as unknown[]).length;
+
+  it('shows the tree error, asks again after a second and not before, then shows the entries', async () => {
+    let treeReplies = 0;
+    fakeBackend.on('GET', TREE, () =>
+      ++treeReplies === 1 ? { status: 500, body: '<html>oops</html>' } : { body: TREE_REPLY },
+    );
+    fakeBackend.on('GET', pagePath(1), { body: envelope({ courses: [] }) });
+    await renderApp({ loggedIn: true, token: 'tok' });
+    await openCategory();
+    expect(screen.getByTestId('category-menu-error')).toBeTruthy();
+    await flush(999);
+    expect(fakeBackend.requestsTo(TREE)).toHaveLength(1);
+    await flush(1);
+    expect(fakeBackend.requestsTo(TREE)).toHaveLength(2);
+    expect(screen.queryByTestId('category-menu-error')).toBeNull();
+    expect(screen.getAllByTestId('category-item')).toHaveLength(3);
+  });
+
+  it('after a search the server leaves unanswered shows the error; a pull-down brings the held rows back at once', async () => {
+    serveCatalogue();
+    await renderApp({ loggedIn: true, token: 'tok' });
+    await openCategory();
+    expect(paneRows()).toBe(1);
+    fakeBackend.hang('GET', pagePath(1));
+    fireEvent.changeText(screen.getByTestId('category-search'), 'fire');
+    await flush(SEARCH_DEBOUNCE_MS);
+    expect(paneRows()).toBe(1);
+    await flush(20_000);
+    expect(screen.getByTestId('category-courses-error')).toBeTruthy();
+
+    act(() => {
+      void pane().props.onPullDown();
+    });
+    // The held row is back before the new page has come.
+    expect(screen.queryByTestId('category-courses-error')).toBeNull();
+    expect(paneRows()).toBe(1);
+    expect(coursePackRequests().at(-1)!.query.title).toBe('fire');
+  });
+
+  it('after a pull-up the server leaves unanswered, asks that page again and appends it', async () => {
+    serveCatalogue();
+    await renderApp({ loggedIn: true, token: 'tok' });
+    await openCategory();
+    let silent = true;
+    fakeBackend.on('GET', pagePath(2), () =>
+      silent ? new Promise(() => undefined) : { body: envelope({ courses: [{ id: 'p2' }] }) },
+    );
+    act(() => pane().props.onPullUp());
+    expect(catalogueValues.pageIndex).toBe(2);
+    await flush(20_000);
+    expect(screen.getByTestId('category-courses-error')).toBeTruthy();
+    silent = false;
+    await flush(1000);
+    expect(paneRows()).toBe(2);
+    expect(coursePackRequests().map((r) => r.path)).toEqual([
+      pagePath(1),
+      pagePath(2),
+      pagePath(2),
+    ]);
+    expect(catalogueValues.pageIndex).toBe(2);
   });
 });
