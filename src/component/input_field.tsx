@@ -115,7 +115,7 @@ export function InputField({
           <Pressable
             testID={eyeTestID}
             accessibilityRole="button"
-            accessibilityLabel="show or hide password"
+            accessibilityLabel="显示或隐藏密码"
             hitSlop={8}
             onPress={onToggleObscured}
             style={styles.eye}

@@ -25,3 +25,33 @@ describe('readLoginReply', () => {
     expect(readLoginReply(body).kind).toBe(kind);
   });
 });
+
+describe('the token of a login reply', () => {
+  it.each<[string, string, 'accepted' | 'unreadable']>([
+    ['empty', '', 'unreadable'],
+    ['4,096 characters', 'a'.repeat(4096), 'accepted'],
+    ['4,097 characters', 'a'.repeat(4097), 'unreadable'],
+    ['1 MB', 'x'.repeat(1024 * 1024), 'unreadable'],
+    [
+      'a JWT of visible ASCII',
+      'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl~!#$%&*+-/=?',
+      'accepted',
+    ],
+    ['a newline', 'abc\ndef', 'unreadable'],
+    ['a trailing newline', 'abcdef\n', 'unreadable'],
+    ['a space', 'abc def', 'unreadable'],
+    ['a tab', 'abc\tdef', 'unreadable'],
+    ['a control character', 'abc\u0000def', 'unreadable'],
+    ['DEL', 'abc\u007fdef', 'unreadable'],
+    ['non-Latin text', '令牌abc', 'unreadable'],
+    ['Latin-1 letters', 'tökén', 'unreadable'],
+  ])('%s → %s', (_name, token, kind) => {
+    const outcome = readLoginReply(loginReply(token));
+    expect(outcome.kind).toBe(kind);
+    if (outcome.kind === 'accepted') expect(outcome.token).toBe(token);
+    // A refused token never reaches the error that is logged.
+    if (outcome.kind === 'unreadable' && token.length > 3) {
+      expect(String(outcome.error)).not.toContain(token);
+    }
+  });
+});

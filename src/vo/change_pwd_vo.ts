@@ -1,4 +1,5 @@
-// The body of POST /ucenter/staff/pwd: the old password and the new one, both trimmed.
+// The body of POST /ucenter/staff/pwd: the old password and the new one, exactly as typed
+// (never trimmed, as login sends the password).
 export class ChangePwdVo {
   constructor(
     readonly oldPassword: string,

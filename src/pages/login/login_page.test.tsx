@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { Global } from '../../global';
@@ -15,11 +15,10 @@ const mockAsyncStorage = require('@react-native-async-storage/async-storage');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const secureStoreValues: Map<string, string> = require('expo-secure-store').__values;
 
-/** Lets the pending promise chains (the fake backend's replies included) run. */
-async function flush(ms = 0): Promise<void> {
+/** Moves the clock on by `ms`, running what falls due. */
+async function pass(ms: number): Promise<void> {
   await act(async () => {
-    if (ms > 0) jest.advanceTimersByTime(ms);
-    for (let i = 0; i < 40; i++) await Promise.resolve();
+    await jest.advanceTimersByTimeAsync(ms);
   });
 }
 
@@ -29,8 +28,9 @@ const loginReply = (token = 'tok-123') => envelope({ userToken: token, initialLo
 async function openLogin({ agreedEarlier = true } = {}) {
   if (agreedEarlier) await SharedPreferencesUtil.set(StoreKeys.privacyPolicyAgreed, true);
   await renderApp();
-  await flush(PRIVACY_CHECK_DELAY_MS);
-  await flush();
+  await pass(PRIVACY_CHECK_DELAY_MS);
+  if (agreedEarlier) await waitFor(() => expect(isTicked()).toBe(true));
+  else await screen.findByTestId('privacy-dialog');
 }
 
 function type(user: string, password: string) {
@@ -38,9 +38,13 @@ function type(user: string, password: string) {
   fireEvent.changeText(screen.getByTestId('login-password'), password);
 }
 
-async function tapLogin() {
+function tapLogin() {
   fireEvent.press(within(screen.getByTestId('login-submit')).getByTestId('button-widget'));
-  await flush();
+}
+
+/** The password field's error, once it reads `text`. */
+async function passwordErrorReads(text: string) {
+  await waitFor(() => expect(screen.getByTestId('login-password-error')).toHaveTextContent(text));
 }
 
 const loginRequests = () => fakeBackend.requestsTo('/ucenter/login');
@@ -68,12 +72,12 @@ describe('LoginPage', () => {
     fakeBackend.on('GET', '/ucenter/info', { body: envelope({}) });
     await openLogin();
     type('  110101199001011234 ', ' secret ');
-    await tapLogin();
+    tapLogin();
 
+    await waitFor(() => expect(stackRouteNames()).toEqual(['/home']));
     expect(loginRequests().map((r) => r.body)).toEqual([
       { username: '  110101199001011234 ', password: ' secret ' },
     ]);
-    expect(stackRouteNames()).toEqual(['/home']);
     expect(Global.token).toBe('tok-123');
     expect(Global.loggedIn).toBe(true);
     expect(Global.username).toBe('  110101199001011234 ');
@@ -93,23 +97,21 @@ describe('LoginPage', () => {
   ] as const)('%s shows its error and sends nothing', async (_case, user, pw, errorId, key) => {
     await openLogin();
     type(user, pw);
-    await tapLogin();
-    expect(screen.getByTestId(errorId)).toHaveTextContent(t(key));
+    tapLogin();
+    expect(await screen.findByTestId(errorId)).toHaveTextContent(t(key));
     expect(loginRequests()).toHaveLength(0);
   });
 
   it('clears the user error once the user field is filled, keeping the checks in order', async () => {
     await openLogin();
     type('', '');
-    await tapLogin();
-    expect(screen.getByTestId('login-user-error')).toBeTruthy();
+    tapLogin();
+    expect(await screen.findByTestId('login-user-error')).toBeTruthy();
     expect(screen.queryByTestId('login-password-error')).toBeNull();
     type('user', '');
-    await tapLogin();
+    tapLogin();
+    await passwordErrorReads(t('please_enter_login_password'));
     expect(screen.queryByTestId('login-user-error')).toBeNull();
-    expect(screen.getByTestId('login-password-error')).toHaveTextContent(
-      t('please_enter_login_password'),
-    );
   });
 
   it('with the box unticked asks for the agreement; confirming ticks it but sends nothing', async () => {
@@ -119,15 +121,14 @@ describe('LoginPage', () => {
     fireEvent.press(screen.getByTestId('login-agree'));
     expect(isTicked()).toBe(false);
     type('user', 'pw');
-    await tapLogin();
+    tapLogin();
 
-    expect(screen.getByText(t('agree_with_terms'), { exact: true })).toBeTruthy();
+    expect(await screen.findByText(t('agree_with_terms'), { exact: true })).toBeTruthy();
     expect(currentRouteName()).toBe('__dialog');
     fireEvent.press(screen.getAllByText(t('confirm')).at(-1)!);
-    await flush();
 
-    expect(currentRouteName()).toBe('/login');
-    expect(isTicked()).toBe(true);
+    await waitFor(() => expect(currentRouteName()).toBe('/login'));
+    await waitFor(() => expect(isTicked()).toBe(true));
     expect(loginRequests()).toHaveLength(0);
   });
 
@@ -135,9 +136,9 @@ describe('LoginPage', () => {
     await openLogin();
     fireEvent.press(screen.getByTestId('login-agree'));
     type('user', 'pw');
-    await tapLogin();
-    fireEvent.press(screen.getByText(t('cancel')));
-    await flush();
+    tapLogin();
+    fireEvent.press(await screen.findByText(t('cancel')));
+    await waitFor(() => expect(currentRouteName()).toBe('/login'));
     expect(isTicked()).toBe(false);
     expect(loginRequests()).toHaveLength(0);
   });
@@ -147,9 +148,9 @@ describe('LoginPage', () => {
     await SharedPreferencesUtil.set(StoreKeys.userToken, 'stale');
     await openLogin();
     type('user', 'wrong');
-    await tapLogin();
+    tapLogin();
 
-    expect(screen.getByTestId('login-password-error')).toHaveTextContent(t('username_or_password'));
+    await passwordErrorReads(t('username_or_password'));
     expect(Global.token).toBe('');
     expect(Global.loggedIn).toBe(false);
     expect(await SharedPreferencesUtil.getString(StoreKeys.userToken)).toBe('');
@@ -161,29 +162,46 @@ describe('LoginPage', () => {
     ['a reply missing data.userToken', { body: envelope({ initialLogin: 1 }) }],
     ['an HTML page with status 200', { body: '<html>maintenance</html>' }],
     ['an error status with a JSON message', { status: 500, body: { message: '服务器繁忙' } }],
+    // A token every later request could not carry in its header is no token at all.
+    ['an empty token', { body: loginReply('') }],
+    ['a token of 4,097 characters', { body: loginReply('a'.repeat(4097)) }],
+    ['a token of 1 MB', { body: loginReply('x'.repeat(1024 * 1024)) }],
+    ['a token with a newline', { body: loginReply('tok\n123') }],
+    ['a token of non-Latin text', { body: loginReply('令牌') }],
   ])('%s shows network_error... and keeps no credentials', async (_case, reply) => {
     fakeBackend.on('POST', '/ucenter/login', reply);
     await openLogin();
     type('user', 'pw');
-    await tapLogin();
+    tapLogin();
 
-    expect(screen.getByTestId('login-password-error')).toHaveTextContent(
-      t('network_error') + '...',
-    );
+    await passwordErrorReads(t('network_error') + '...');
+    expect(await SharedPreferencesUtil.getString(StoreKeys.userToken)).toBe('');
     expect(Global.username).toBe('');
     expect(Global.password).toBe('');
     expect(Global.token).toBe('');
     expect(stackRouteNames()).toEqual(['/login']);
   });
 
+  it('a token of exactly 4,096 visible characters is kept', async () => {
+    const token = 'A~'.repeat(2048);
+    fakeBackend.on('POST', '/ucenter/login', { body: loginReply(token) });
+    await openLogin();
+    type('user', 'pw');
+    tapLogin();
+    await waitFor(() => expect(stackRouteNames()).toEqual(['/home']));
+    expect(await SharedPreferencesUtil.getString(StoreKeys.userToken)).toBe(token);
+  });
+
   it('shows the server message of an error status as a toast as well', async () => {
     fakeBackend.on('POST', '/ucenter/login', { status: 500, body: { message: '服务器繁忙' } });
     await openLogin();
     type('user', 'pw');
-    await tapLogin();
-    expect((Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1)).toEqual([
-      '服务器繁忙',
-    ]);
+    tapLogin();
+    await waitFor(() =>
+      expect((Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1)).toEqual([
+        '服务器繁忙',
+      ]),
+    );
   });
 
   it('with the server down shows network_error followed by "..."', async () => {
@@ -193,19 +211,21 @@ describe('LoginPage', () => {
     );
     await openLogin();
     type('user', 'pw');
-    await tapLogin();
-    expect(screen.getByTestId('login-password-error')).toHaveTextContent(
-      t('network_error') + '...',
-    );
+    tapLogin();
+    await passwordErrorReads(t('network_error') + '...');
   });
 
   it('while the request is in flight shows the spinner and ignores further taps', async () => {
     fakeBackend.hang('POST', '/ucenter/login');
     await openLogin();
     type('user', 'pw');
-    await tapLogin();
+    tapLogin();
+    await waitFor(() => expect(loginRequests()).toHaveLength(1));
     expect(screen.getByTestId('button-widget-spinner')).toBeTruthy();
-    await tapLogin();
+    tapLogin();
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    // Proves nothing more is sent: the clock moves on while the request hangs.
+    await pass(1000);
     expect(loginRequests()).toHaveLength(1);
   });
 
@@ -222,8 +242,7 @@ describe('LoginPage', () => {
   it('the agreement link opens /privacy', async () => {
     await openLogin();
     fireEvent.press(screen.getByTestId('login-privacy-link'));
-    await flush();
-    expect(stackRouteNames()).toEqual(['/login', '/privacy']);
+    await waitFor(() => expect(stackRouteNames()).toEqual(['/login', '/privacy']));
   });
 });
 
@@ -237,7 +256,8 @@ describe('LoginPage consent check', () => {
 
   it('does not ask before the half second is over', async () => {
     await renderApp();
-    await flush(PRIVACY_CHECK_DELAY_MS - 1);
+    // Proves nothing is asked until the delay is over.
+    await pass(PRIVACY_CHECK_DELAY_MS - 1);
     expect(screen.queryByTestId('privacy-dialog')).toBeNull();
     expect(isTicked()).toBe(false);
   });
@@ -246,9 +266,8 @@ describe('LoginPage consent check', () => {
     await openLogin({ agreedEarlier: false });
     fireEvent.press(screen.getByTestId('privacy-agree-checkbox'));
     fireEvent.press(screen.getByTestId('privacy-agree'));
-    await flush();
-    expect(screen.queryByTestId('privacy-dialog')).toBeNull();
-    expect(isTicked()).toBe(true);
+    await waitFor(() => expect(screen.queryByTestId('privacy-dialog')).toBeNull());
+    await waitFor(() => expect(isTicked()).toBe(true));
   });
 
   it('ticks the box at once when the user agreed earlier', async () => {

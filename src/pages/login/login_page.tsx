@@ -7,10 +7,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { login } from '../../api/account';
 import { AppText } from '../../component/app_text';
-import { FormButtonWidget } from '../../component/button_widget';
 import { CheckBox } from '../../component/check_box';
 import { showConfirmDialog } from '../../component/dialog';
-import { InputField } from '../../component/input_field';
+import { FormField, FormSubmit, useSecretFields, useSubmitOnce } from '../../component/form_blocks';
 import { PrivacyConsentDialog } from '../../component/privacy_consent_dialog';
 import { Global } from '../../global';
 import { t } from '../../i18n/translate';
@@ -33,10 +32,8 @@ export function LoginPage() {
   const [userError, setUserError] = useState<string | undefined>();
   const [passwordError, setPasswordError] = useState<string | undefined>();
   const [agreed, setAgreed] = useState(false);
-  const [obscured, setObscured] = useState(true);
-  const [loading, setLoading] = useState(false);
+  const secret = useSecretFields();
   const shown = useRef(true);
-  const inFlight = useRef(false);
 
   useEffect(() => {
     // Start-up found no network: say why the learner is here rather than signed in.
@@ -68,7 +65,6 @@ export function LoginPage() {
   }
 
   async function _login() {
-    if (inFlight.current) return;
     if (!agreed) {
       void _confirmAgreement();
       return;
@@ -83,14 +79,10 @@ export function LoginPage() {
       return;
     }
     setPasswordError(undefined);
-    setLoading(true);
-    inFlight.current = true;
 
     const typedUser = user;
     const typedPassword = password;
     const outcome = await login(new LoginVo(typedUser, typedPassword));
-    inFlight.current = false;
-    if (shown.current) setLoading(false);
 
     switch (outcome.kind) {
       case 'accepted':
@@ -111,6 +103,9 @@ export function LoginPage() {
     }
   }
 
+  // One login at a time: taps while one is under way are ignored.
+  const submit = useSubmitOnce(_login);
+
   return (
     <SafeAreaView style={styles.page} testID="login-page">
       <ScrollView
@@ -119,7 +114,7 @@ export function LoginPage() {
       >
         {_logo()}
         {_title()}
-        <InputField
+        <FormField
           testID="login-user"
           value={user}
           onChangeText={setUser}
@@ -131,25 +126,27 @@ export function LoginPage() {
           autoComplete="username"
           textContentType="username"
         />
-        <InputField
+        <FormField
+          secret={secret}
           testID="login-password"
           eyeTestID="login-eye"
           value={password}
           onChangeText={setPassword}
           hint={t('please_enter_login_password')}
-          leadingIcon="lock"
           error={passwordError}
-          obscured={obscured}
-          onToggleObscured={() => setObscured((value) => !value)}
           height={150}
           autoComplete="password"
           textContentType="password"
-          onSubmitEditing={() => void _login()}
+          onSubmitEditing={submit.run}
         />
         {_agreementRow()}
-        <View testID="login-submit">
-          <FormButtonWidget title={t('login_now')} onPress={() => void _login()} busy={loading} />
-        </View>
+        <FormSubmit
+          testID="login-submit"
+          title={t('login_now')}
+          onPress={submit.run}
+          busy={submit.busy}
+          gap={0}
+        />
       </ScrollView>
     </SafeAreaView>
   );

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { Global } from '../../global';
@@ -8,17 +8,11 @@ import { envelope, fakeBackend } from '../../test_support/fake_backend';
 import { renderApp, stackRouteNames } from '../../test_support/render_app';
 import { checkPasswordInputs } from './change_pwd_page';
 
-async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 40; i++) await Promise.resolve();
-  });
-}
-
 async function openChangePwd() {
   fakeBackend.hang('GET', '/ucenter/info');
   await renderApp({ loggedIn: true, token: 'tok-1' });
   await act(async () => Navigator.pushNamed('/changePwd'));
-  await flush();
+  await screen.findByTestId('pwd-old');
 }
 
 function fill(oldPassword: string, newPassword: string, repeat: string) {
@@ -27,9 +21,18 @@ function fill(oldPassword: string, newPassword: string, repeat: string) {
   fireEvent.changeText(screen.getByTestId('pwd-repeat'), repeat);
 }
 
-async function submit() {
+function submit() {
   fireEvent.press(within(screen.getByTestId('pwd-submit')).getByTestId('button-widget'));
-  await flush();
+}
+
+/** A fixed wait, only where the test proves that nothing happens during it. */
+async function waitToProveNothingHappens(ms: number) {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+}
+
+/** Waits until the change has been sent and settled: the button is no longer busy. */
+async function settled() {
+  await waitFor(() => expect(screen.queryByTestId('button-widget-spinner')).toBeNull());
 }
 
 const errorOf = (field: 'old' | 'new' | 'repeat') => screen.queryByTestId(`pwd-${field}-error`);
@@ -69,13 +72,26 @@ describe('checkPasswordInputs', () => {
     });
   });
 
-  it('counts a trailing space as equal and sends trimmed values', () => {
+  it.each([
+    ['the same text with a trailing space', ' old1 ', 'abc ', 'abc '],
+    ['surrounding spaces and inner ones', '  o l d', ' a b c ', ' a b c '],
+  ])('sends %s exactly as typed', (_case, old, newPassword, repeat) => {
     const { errors, request } = checkPasswordInputs(
       { repeat: 'old' },
-      { old: ' old1 ', new: 'new-pass ', repeat: 'new-pass' },
+      { old, new: newPassword, repeat },
     );
     expect(errors).toEqual({});
-    expect(request?.toJson()).toEqual({ oldPassword: 'old1', newPassword: 'new-pass' });
+    expect(request?.toJson()).toEqual({ oldPassword: old, newPassword: repeat });
+  });
+
+  it.each([
+    ['a trailing space on the new password only', 'abc ', 'abc'],
+    ['a trailing space on the repeat only', 'abc', 'abc '],
+    ['a leading space on one of them', ' abc', 'abc'],
+  ])('counts %s as different', (_case, newPassword, repeat) => {
+    const { errors, request } = checkPasswordInputs({}, { old: 'o', new: newPassword, repeat });
+    expect(errors).toEqual({ repeat: t('passwords_match') });
+    expect(request).toBeUndefined();
   });
 });
 
@@ -95,23 +111,26 @@ describe('ChangePwdPage', () => {
 
   it.each([
     ['an empty old password', ['', 'a', 'a'], 'old', 'old_password'],
-    ['a blank new password', ['o', '   ', ''], 'new', 'password_cannot'],
+    ['an old password of only spaces', ['   ', 'a', 'a'], 'old', 'old_password'],
+    ['a blank new password', ['o', '   ', '   '], 'new', 'password_cannot'],
     ['a repeat that differs', ['o', 'abc', 'abcd'], 'repeat', 'passwords_match'],
+    ['a repeat without the trailing space', ['o', 'abc ', 'abc'], 'repeat', 'passwords_match'],
   ] as const)('%s shows its error and sends nothing', async (_case, inputs, field, key) => {
     await openChangePwd();
     fill(inputs[0], inputs[1], inputs[2]);
-    await submit();
-    expect(errorOf(field)).toHaveTextContent(t(key));
+    submit();
+    await waitFor(() => expect(errorOf(field)).toHaveTextContent(t(key)));
     expect(pwdRequests()).toHaveLength(0);
   });
 
-  it('sends trimmed values, counting a trailing space as equal', async () => {
+  it('sends both passwords exactly as typed, spaces included', async () => {
     fakeBackend.on('POST', '/ucenter/staff/pwd', { body: envelope({}) });
     await openChangePwd();
-    fill(' old-pass', 'new-pass ', 'new-pass');
-    await submit();
+    fill(' old-pass', 'abc ', 'abc ');
+    submit();
+    await waitFor(() => expect(pwdRequests()).toHaveLength(1));
     expect(pwdRequests().map((r) => [r.body, r.headers.token])).toEqual([
-      [{ oldPassword: 'old-pass', newPassword: 'new-pass' }, 'tok-1'],
+      [{ oldPassword: ' old-pass', newPassword: 'abc ' }, 'tok-1'],
     ]);
   });
 
@@ -120,8 +139,8 @@ describe('ChangePwdPage', () => {
     fakeBackend.on('POST', '/ucenter/staff/pwd', { body: envelope(undefined, 400, message) });
     await openChangePwd();
     fill('wrong', 'new-pass', 'new-pass');
-    await submit();
-    expect(errorOf('repeat')?.props.children).toBe(message);
+    submit();
+    await waitFor(() => expect(errorOf('repeat')?.props.children).toBe(message));
     expect(errorOf('old')).toBeNull();
     expect(errorOf('new')).toBeNull();
     expect(stackRouteNames()).toEqual(['/home', '/changePwd']);
@@ -130,29 +149,79 @@ describe('ChangePwdPage', () => {
   it('a refusal without a message shows no error text', async () => {
     fakeBackend.on('POST', '/ucenter/staff/pwd', { body: { success: false, code: 400 } });
     await openChangePwd();
-    fill('o', 'n', 'n ');
-    await submit();
+    fill('o', 'n ', 'n ');
+    submit();
+    await waitFor(() => expect(pwdRequests()).toHaveLength(1));
+    await settled();
     expect(errorOf('repeat')).toBeNull();
     expect(stackRouteNames()).toEqual(['/home', '/changePwd']);
   });
 
-  it('a failed request leaves the screen as it is, with the server message as a toast', async () => {
-    fakeBackend.on('POST', '/ucenter/staff/pwd', { status: 500, body: { message: '服务异常' } });
+  it.each([
+    [
+      'an error status with a message, also shown as a toast',
+      { status: 500, body: { message: '服务异常' } },
+      ['服务异常'],
+    ],
+    ['an error status with an HTML page', { status: 502, body: '<html>Bad Gateway</html>' }, []],
+    ['an HTML page with status 200', { body: '<html>portal</html>' }, []],
+    ['a reply whose code is not a number', { body: { code: '200', message: 'ok' } }, []],
+  ])(
+    'a failed request (%s) says network_error... under the repeat field',
+    async (_case, reply, toasts) => {
+      fakeBackend.on('POST', '/ucenter/staff/pwd', reply);
+      await openChangePwd();
+      fill('o', 'n', 'n');
+      submit();
+      await waitFor(() => expect(errorOf('repeat')).toHaveTextContent(t('network_error') + '...'));
+      expect(toastTexts()).toEqual(toasts);
+      expect(errorOf('old') ?? errorOf('new')).toBeNull();
+      expect(stackRouteNames()).toEqual(['/home', '/changePwd']);
+    },
+  );
+
+  it('with the server down says network_error... under the repeat field', async () => {
+    fakeBackend.on('POST', '/ucenter/staff/pwd', () =>
+      Promise.reject(new TypeError('Network request failed')),
+    );
     await openChangePwd();
     fill('o', 'n', 'n');
-    await submit();
-    expect(toastTexts()).toEqual(['服务异常']);
-    expect(errorOf('old') ?? errorOf('new') ?? errorOf('repeat')).toBeNull();
-    expect(stackRouteNames()).toEqual(['/home', '/changePwd']);
+    submit();
+    await waitFor(() => expect(errorOf('repeat')).toHaveTextContent(t('network_error') + '...'));
+  });
+
+  it('two fast taps send one change; the button is busy until it is answered', async () => {
+    let answer: (reply: { body: unknown }) => void = () => undefined;
+    fakeBackend.on(
+      'POST',
+      '/ucenter/staff/pwd',
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    await openChangePwd();
+    fill('o', 'n', 'n');
+    submit();
+    submit();
+    await waitFor(() => expect(pwdRequests()).toHaveLength(1));
+    expect(screen.getByTestId('button-widget-spinner')).toBeTruthy();
+    submit();
+    answer({ body: envelope(undefined, 400, '原密码错误') });
+    await waitFor(() => expect(errorOf('repeat')).toHaveTextContent('原密码错误'));
+    await settled();
+    expect(pwdRequests()).toHaveLength(1);
+
+    // Once answered, the button takes taps again.
+    fakeBackend.on('POST', '/ucenter/staff/pwd', { body: envelope(undefined, 400, '原密码错误') });
+    submit();
+    await waitFor(() => expect(pwdRequests()).toHaveLength(2));
   });
 
   it('success closes the screen with the password_changed toast; the login state stays', async () => {
     fakeBackend.on('POST', '/ucenter/staff/pwd', { body: envelope(undefined, 200, '修改成功') });
     await openChangePwd();
     fill('o', 'n', 'n');
-    await submit();
+    submit();
+    await waitFor(() => expect(stackRouteNames()).toEqual(['/home']));
     expect(toastTexts()).toEqual([t('password_changed')]);
-    expect(stackRouteNames()).toEqual(['/home']);
     expect(Global.token).toBe('tok-1');
     expect(Global.password).toBe('typed-at-login');
   });
@@ -166,13 +235,13 @@ describe('ChangePwdPage', () => {
     );
     await openChangePwd();
     fill('o', 'n', 'n');
-    await submit();
+    submit();
+    await waitFor(() => expect(pwdRequests()).toHaveLength(1));
     await act(async () => Navigator.pop());
-    await flush();
-    expect(stackRouteNames()).toEqual(['/home']);
+    await waitFor(() => expect(stackRouteNames()).toEqual(['/home']));
 
     answer({ body: envelope(undefined, 200, 'ok') });
-    await flush();
+    await waitToProveNothingHappens(100);
     expect(stackRouteNames()).toEqual(['/home']);
     expect(toastTexts()).toEqual([]);
   });

@@ -1,12 +1,13 @@
 // ChangePwdPage: the logged-in user changes the login password by giving the old password
-// and the new one twice. One obscure flag hides or shows all three fields together.
+// and the new one twice. One obscure flag hides or shows all three fields together. The
+// passwords are sent exactly as typed, as login sends them, so the password the learner
+// chose is the one that logs in next time.
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { changePassword } from '../../api/account';
 import { AppBar } from '../../component/app_bar';
-import { FormButtonWidget } from '../../component/button_widget';
-import { InputField } from '../../component/input_field';
+import { FormField, FormSubmit, useSecretFields, useSubmitOnce } from '../../component/form_blocks';
 import type { ChangePwdEntity } from '../../entity/change_pwd_entity';
 import { t } from '../../i18n/translate';
 import { Navigator } from '../../navigator';
@@ -23,22 +24,20 @@ export interface PasswordErrors {
 
 /**
  * Checks the three inputs in order and stops at the first problem: that field gets its
- * error, the fields checked before it are cleared, the ones after it keep theirs. When all
- * is well every error is cleared and the request (trimmed values) is given.
+ * error, the fields checked before it are cleared, the ones after it keep theirs. A field
+ * of only spaces counts as empty; the new password and its repeat must be equal exactly as
+ * typed. When all is well every error is cleared and the request (as typed) is given.
  */
 export function checkPasswordInputs(
   previous: PasswordErrors,
   inputs: { old: string; new: string; repeat: string },
 ): { errors: PasswordErrors; request?: ChangePwdVo } {
-  const oldPassword = inputs.old.trim();
-  const newPassword = inputs.new.trim();
-  const repeat = inputs.repeat.trim();
-  if (oldPassword === '') return { errors: { ...previous, old: t('old_password') } };
-  if (newPassword === '') {
+  if (inputs.old.trim() === '') return { errors: { ...previous, old: t('old_password') } };
+  if (inputs.new.trim() === '') {
     return { errors: { ...previous, old: undefined, new: t('password_cannot') } };
   }
-  if (newPassword !== repeat) return { errors: { repeat: t('passwords_match') } };
-  return { errors: {}, request: new ChangePwdVo(oldPassword, repeat) };
+  if (inputs.new !== inputs.repeat) return { errors: { repeat: t('passwords_match') } };
+  return { errors: {}, request: new ChangePwdVo(inputs.old, inputs.repeat) };
 }
 
 export function ChangePwdPage() {
@@ -47,7 +46,7 @@ export function ChangePwdPage() {
   const [newPassword, setNewPassword] = useState('');
   const [repeat, setRepeat] = useState('');
   const [errors, setErrors] = useState<PasswordErrors>({});
-  const [obscured, setObscured] = useState(true);
+  const secret = useSecretFields();
   const shown = useRef(true);
 
   useEffect(() => {
@@ -66,8 +65,10 @@ export function ChangePwdPage() {
     try {
       reply = await changePassword(checked.request);
     } catch (error) {
-      // The HTTP client has shown the server's message, if it sent one; the form stays.
+      // No answer, or one that cannot be read: say so under the repeat field (the HTTP
+      // client has also shown the server's message, if it sent one).
       Log.info('修改密码失败: ', error);
+      if (shown.current) setErrors({ repeat: t('network_error') + '...' });
       return;
     }
     // A reply for a screen that has closed goes nowhere.
@@ -80,14 +81,7 @@ export function ChangePwdPage() {
     }
   }
 
-  const toggleObscured = () => setObscured((value) => !value);
-  const field = {
-    leadingIcon: 'lock',
-    obscured,
-    onToggleObscured: toggleObscured,
-    height: 180,
-    autoComplete: 'password',
-  } as const;
+  const submit = useSubmitOnce(_changePassword);
 
   return (
     <View style={styles.page}>
@@ -96,8 +90,8 @@ export function ChangePwdPage() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingHorizontal: duSetWidth(30), paddingTop: duSetHeight(160) }}
       >
-        <InputField
-          {...field}
+        <FormField
+          secret={secret}
           testID="pwd-old"
           value={oldPassword}
           onChangeText={setOldPassword}
@@ -105,8 +99,8 @@ export function ChangePwdPage() {
           error={errors.old}
           autoComplete="current-password"
         />
-        <InputField
-          {...field}
+        <FormField
+          secret={secret}
           testID="pwd-new"
           value={newPassword}
           onChangeText={setNewPassword}
@@ -114,8 +108,8 @@ export function ChangePwdPage() {
           error={errors.new}
           autoComplete="new-password"
         />
-        <InputField
-          {...field}
+        <FormField
+          secret={secret}
           testID="pwd-repeat"
           value={repeat}
           onChangeText={setRepeat}
@@ -123,9 +117,12 @@ export function ChangePwdPage() {
           error={errors.repeat}
           autoComplete="new-password"
         />
-        <View testID="pwd-submit" style={{ marginTop: duSetHeight(20) }}>
-          <FormButtonWidget title={t('modify_now')} onPress={() => void _changePassword()} />
-        </View>
+        <FormSubmit
+          testID="pwd-submit"
+          title={t('modify_now')}
+          onPress={submit.run}
+          busy={submit.busy}
+        />
       </ScrollView>
     </View>
   );

@@ -6,8 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../component/app_bar';
-import { FormButtonWidget } from '../../component/button_widget';
-import { InputField } from '../../component/input_field';
+import { FormField, FormSubmit, useSubmitOnce } from '../../component/form_blocks';
 import { t } from '../../i18n/translate';
 import { duSetHeight, duSetWidth, useScreenMetrics } from '../../utils/screen';
 
@@ -46,6 +45,8 @@ export function EditInfoPage() {
     if (shown.current && !result.saved) setNameError(result.reason);
   }
 
+  const submit = useSubmitOnce(_submit);
+
   return (
     <View style={styles.page}>
       <AppBar title={t('change_user_name')} />
@@ -53,19 +54,21 @@ export function EditInfoPage() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingHorizontal: duSetWidth(30), paddingTop: duSetHeight(150) }}
       >
-        <InputField
+        <FormField
           testID="name-input"
           value={name}
           onChangeText={setName}
           hint={t('enter_your_name')}
           leadingIcon="person"
           error={nameError}
-          height={180}
           autoComplete="name"
         />
-        <View testID="name-submit" style={{ marginTop: duSetHeight(20) }}>
-          <FormButtonWidget title={t('modify_now')} onPress={() => void _submit()} />
-        </View>
+        <FormSubmit
+          testID="name-submit"
+          title={t('modify_now')}
+          onPress={submit.run}
+          busy={submit.busy}
+        />
       </ScrollView>
     </View>
   );
