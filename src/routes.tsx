@@ -12,7 +12,7 @@ import { ScreenLoadFailed, ScreenPlaceholder } from './component/screen_placehol
 import { forgetPushedPage, pushedPage, type StackParamList } from './navigator';
 import { LoginPage } from './pages/login/login_page';
 import { UnknownRoutePage } from './pages/unknown/unknown_route_page';
-import { ROUTE_NAMES, type RouteArgs, type RouteName } from './route_names';
+import { ROUTE_NAMES, type RouteName } from './route_names';
 import { Log } from './utils/log';
 
 /** A screen whose code is fetched when it first opens; `preload` fetches it ahead. */
@@ -94,6 +94,7 @@ export const routeScreens: Partial<Record<RouteName, ComponentType>> = {
   '/editInfo': lazyScreen(() => import('./pages/my/edit_info_page'), 'EditInfoPage'),
   '/version': lazyScreen(() => import('./pages/update/version_page'), 'VersionPage'),
   '/privacy': lazyScreen(() => import('./component/common_webview'), 'PrivacyPage'),
+  '/watch_detail': lazyScreen(() => import('./pages/course/watch_detail_page'), 'WatchDetailPage'),
 };
 
 /**
@@ -119,16 +120,7 @@ export const routeTable: readonly { name: RouteName; screen: ComponentType }[] =
   }),
 );
 
-/**
- * The argument the screen of route `name` was opened with, read once when the screen is
- * created. Undefined only when the screen was reached without one (a reloaded address).
- */
-export function useRouteArg<N extends RouteName>(name: N): RouteArgs[N] | undefined {
-  void name;
-  const route = useRoute<RouteProp<StackParamList, string>>();
-  const [arg] = useState(() => route.params?.arg as RouteArgs[N] | undefined);
-  return arg;
-}
+export { useRouteArg } from './route_arg';
 
 /** The stack entry of a page pushed without a route name. */
 export function PushedPageScreen() {

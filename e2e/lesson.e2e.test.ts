@@ -1,0 +1,147 @@
+// The lesson page in the browser against the stand-in's short clips: a lesson plays from
+// its stored position and reports its start; at its end the completion is reported, the
+// row turns green and the next unfinished lesson starts by itself; a forward jump set on
+// the <video> element is undone and never reported; a reported position is where the
+// lesson resumes after a reload.
+import type { Page } from 'playwright-core';
+
+import { appUrl, screenshot, type OpenedApp } from './support/browser';
+import { browserFixture, waitToProveNothingHappens } from './support/fixture';
+import { StandInClient, type RecordedApiRequest } from './support/standin_client';
+
+const fixture = browserFixture();
+
+const COURSE_TITLE = '《安全生产法》要点精讲';
+const GREEN = 'rgb(21, 151, 1)';
+/** Long enough for several of the player's time updates (four a second). */
+const GUARD_SETTLED_MS = 1500;
+
+const path = (r: RecordedApiRequest) => r.path;
+async function openCourse(): Promise<OpenedApp> {
+  const token = await StandInClient.login();
+  const app = await fixture.open({ storedToken: token, address: '/course' });
+  const row = app.page.getByTestId('watch-item').filter({ hasText: COURSE_TITLE });
+  await row.getByRole('button').click();
+  await app.page.getByTestId('watch-detail').waitFor({ state: 'visible' });
+  return app;
+}
+
+function video(page: Page) {
+  return page.locator('[data-testid="lesson-video"] video');
+}
+
+function currentTime(page: Page): Promise<number> {
+  return video(page).evaluate((element) => (element as HTMLVideoElement).currentTime);
+}
+
+async function lessonColour(page: Page, title: string): Promise<string> {
+  return page
+    .getByText(title, { exact: true })
+    .evaluate((element) => getComputedStyle(element).color);
+}
+
+describe('the lesson page', () => {
+  it('plays from the stored position, completes, marks the row and starts the next lesson', async () => {
+    const app = await openCourse();
+    const { page } = app;
+    await screenshot(page, 'lesson-page-cover');
+    expect(await lessonColour(page, '1.1 概述')).toBe(GREEN);
+    expect(await lessonColour(page, '1.2 主要规定')).not.toBe(GREEN);
+
+    await page.getByRole('button', { name: '1.2 主要规定' }).click();
+    // Stored at 3 s of the 6 s clip.
+    const start = await StandInClient.answered(
+      (r) => path(r) === '/learning/staff-video/record/5002/6001',
+    );
+    expect(start.query).toEqual({ allTime: '3' });
+    expect(await currentTime(page)).toBeGreaterThanOrEqual(3);
+    expect(await video(page).evaluate((v) => (v as HTMLVideoElement).controls)).toBe(false);
+    await screenshot(page, 'lesson-page-playing');
+
+    await StandInClient.answered(
+      (r) => path(r) === '/learning/staff-video/accomplish/2001/5002/6001',
+    );
+    // The next lesson, in the next chapter, starts by itself at 0.
+    const next = await StandInClient.answered(
+      (r) => path(r) === '/learning/staff-video/record/5003/6001',
+    );
+    expect(next.query).toEqual({ allTime: '0' });
+    await page.waitForFunction(
+      (title) =>
+        Array.from(document.querySelectorAll('div')).some(
+          (d) => d.textContent === title && getComputedStyle(d).color === 'rgb(21, 151, 1)',
+        ),
+      '1.2 主要规定',
+    );
+    const order = (await StandInClient.requests())
+      .map(path)
+      .filter((p) => p.startsWith('/learning/') && !p.startsWith('/learning/staff-course/'));
+    expect(order).toEqual([
+      '/learning/front/course/2001/6001',
+      '/learning/video/videoUrls/5002',
+      '/learning/staff-video/progress/5002/6001',
+      '/learning/staff-video/record/5002/6001',
+      '/learning/staff-video/accomplish/2001/5002/6001',
+      '/learning/video/videoUrls/5003',
+      '/learning/staff-video/progress/5003/6001',
+      '/learning/staff-video/record/5003/6001',
+    ]);
+    await screenshot(page, 'lesson-page-advanced');
+    await fixture.finish(app);
+  });
+
+  it('sends a forward jump back, reports only watched positions, and resumes there after a reload', async () => {
+    const app = await openCourse();
+    const { page } = app;
+    const LONG = '2.2 综合案例：十分钟完整讲解';
+    await page.getByRole('button', { name: LONG }).click();
+    await StandInClient.answered((r) => path(r) === '/learning/staff-video/record/5004/6001');
+    await page.waitForFunction(
+      () =>
+        ((document.querySelector('[data-testid="lesson-video"] video') as HTMLVideoElement)
+          ?.currentTime ?? 0) > 2,
+    );
+
+    await video(page).evaluate((v) => {
+      (v as HTMLVideoElement).currentTime += 120;
+    });
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="lesson-video"] video') as HTMLVideoElement)
+          .currentTime < 15,
+      undefined,
+      { timeout: 1000 },
+    );
+    await video(page).evaluate((v) => {
+      (v as HTMLVideoElement).playbackRate = 4;
+    });
+    await waitToProveNothingHappens(page, GUARD_SETTLED_MS);
+    expect(await video(page).evaluate((v) => (v as HTMLVideoElement).playbackRate)).toBe(1);
+    expect(await currentTime(page)).toBeLessThan(15);
+    const reports = (await StandInClient.requests()).filter(
+      (r) => path(r) === '/learning/staff-video/last/5004/6001',
+    );
+    expect(reports).toEqual([]);
+
+    // A minute of watching brings the first position report.
+    const report = await StandInClient.answered(
+      (r) => path(r) === '/learning/staff-video/last/5004/6001',
+      75_000,
+    );
+    expect(report.query).toEqual({ lastTime: '61' });
+
+    // Reloaded at the my-courses address: the lesson page has none of its own.
+    await page.goto(appUrl('/course'));
+    await page.reload();
+    const row = page.getByTestId('watch-item').filter({ hasText: COURSE_TITLE });
+    await row.getByRole('button').click();
+    await StandInClient.clearRequests();
+    await page.getByRole('button', { name: LONG }).click();
+    const resumed = await StandInClient.answered(
+      (r) => path(r) === '/learning/staff-video/record/5004/6001',
+    );
+    expect(resumed.query).toEqual({ allTime: '61' });
+    expect(await currentTime(page)).toBeGreaterThanOrEqual(61);
+    await fixture.finish(app);
+  }, 150_000);
+});

@@ -1,0 +1,347 @@
+// The lesson page over the fake backend and a driven stand-in for the player: the course
+// load and its failure, the order of a tap's calls and the start second, dropped replies of
+// superseded choices, the progress reports, the advance across chapters, the end of the
+// last lesson, failed completions, and what closing the page leaves behind.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as KeepAwake from 'expo-keep-awake';
+import { StyleSheet } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { t } from '../../i18n/translate';
+import { Navigator } from '../../navigator';
+import { deferred } from '../../test_support/deferred';
+import { MockVideoPlayer } from '../../test_support/expo_video_mock';
+import { envelope, fakeBackend, type FakeReply } from '../../test_support/fake_backend';
+import {
+  courseReply,
+  lastTimeReply,
+  urlsReply,
+  type LessonSpec,
+} from '../../test_support/lesson_fixtures';
+import { currentRouteName, renderApp } from '../../test_support/render_app';
+import { staffCourseRow } from '../../test_support/rows';
+import { FINISHED_GREEN, UNFINISHED_GREY } from './watch_detail_page';
+
+jest.mock('expo-keep-awake', () => {
+  const active = new Set<string>();
+  return {
+    activateKeepAwakeAsync: jest.fn(async (tag: string) => void active.add(tag)),
+    deactivateKeepAwake: jest.fn(async (tag: string) => void active.delete(tag)),
+    __active: active,
+  };
+});
+jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(async () => undefined) }));
+
+const awake = (KeepAwake as unknown as { __active: Set<string> }).__active;
+const ROW = staffCourseRow({ id: '6001', courseId: '2001', title: '安全生产法' });
+const COURSE = '/learning/front/course/2001/6001';
+const urlsPath = (id: string) => `/learning/video/videoUrls/${id}`;
+const positionPath = (id: string) => `/learning/staff-video/progress/${id}/6001`;
+const startPath = (id: string) => `/learning/staff-video/record/${id}/6001`;
+const lastPath = (id: string) => `/learning/staff-video/last/${id}/6001`;
+const donePath = (id: string) => `/learning/staff-video/accomplish/2001/${id}/6001`;
+
+/** Two chapters: 5001 (done), 5002 | 5003, 5004. */
+const TWO_CHAPTERS: LessonSpec[][] = [
+  [
+    ['5001', '1.1 概述', 1],
+    ['5002', '1.2 主要规定', 0],
+  ],
+  [
+    ['5003', '2.1 案例', 0],
+    ['5004', '2.2 讲解', 2],
+  ],
+];
+
+/** The calls after the API base, with their query, in the order sent. */
+const sent = () =>
+  fakeBackend.requests.map((r) => r.url.replace(/^.*?\/api/, '')).filter((u) => u !== COURSE);
+
+function serveLesson(id: string, lastTime: number | null | undefined = 0, ...urls: string[]) {
+  fakeBackend
+    .on('GET', urlsPath(id), { body: urlsReply(...(urls.length ? urls : [`https://m/${id}.mp4`])) })
+    .on('GET', positionPath(id), { body: lastTimeReply(lastTime) })
+    .on('GET', startPath(id), { body: envelope() })
+    .on('GET', lastPath(id), { body: envelope() })
+    .on('GET', donePath(id), { body: envelope() });
+}
+
+async function openPage(chapters: LessonSpec[][] = TWO_CHAPTERS) {
+  fakeBackend.on('GET', COURSE, { body: courseReply(chapters) });
+  await renderApp({ loggedIn: true, token: 'tok' });
+  await act(async () => Navigator.pushNamed('/watch_detail', ROW));
+  await screen.findByTestId('watch-detail');
+}
+
+/** Taps a lesson and waits for its player. */
+async function play(title: string): Promise<MockVideoPlayer> {
+  const before = MockVideoPlayer.created.length;
+  fireEvent.press(screen.getByLabelText(title));
+  await waitFor(() => expect(MockVideoPlayer.created.length).toBeGreaterThan(before));
+  return MockVideoPlayer.last();
+}
+
+/** Plays a ready player until it pauses itself at the end. */
+function runToEnd(player: MockVideoPlayer, duration: number) {
+  act(() => {
+    player.ready(duration);
+    for (let s = 0; s <= duration && player.playing; s += 0.5) player.playAt(s);
+  });
+}
+
+const titleColour = (title: string) =>
+  StyleSheet.flatten(screen.getByText(title).props.style).color;
+
+const iconColour = (id: string) =>
+  StyleSheet.flatten(screen.getByTestId(`lesson-icon-${id}`).props.style)?.color;
+
+beforeEach(() => {
+  MockVideoPlayer.reset();
+  awake.clear();
+  (Toast.show as jest.Mock).mockClear();
+});
+
+describe('opening', () => {
+  it('asks for the course once and shows its title, the cover, the steps and the marks', async () => {
+    await openPage();
+    expect(fakeBackend.requestsTo(COURSE)).toHaveLength(1);
+    expect(screen.getByRole('header')).toHaveTextContent('安全生产法要点');
+    expect(screen.getByTestId('watch-detail-cover')).toBeTruthy();
+    expect(screen.queryByTestId('video-view')).toBeNull();
+    expect(screen.getByText('第1章')).toBeTruthy();
+    expect(screen.getByText('第2章')).toBeTruthy();
+    expect(['1.1 概述', '1.2 主要规定', '2.2 讲解'].map((title) => titleColour(title))).toEqual([
+      FINISHED_GREEN,
+      '#000000',
+      '#000000',
+    ]);
+    expect(iconColour('5001')).toBe(FINISHED_GREEN);
+    expect(iconColour('5004')).toBe(UNFINISHED_GREY);
+  });
+
+  it('a course without chapters shows an empty outline and no error', async () => {
+    await openPage([]);
+    expect(screen.getByTestId('watch-detail-outline')).toBeTruthy();
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, FakeReply]>([
+    ['a status 500', { status: 500, body: envelope(undefined, 500, '服务异常') }],
+    ['an unreadable reply', { body: envelope({ chapterInfo: [] }) }],
+  ])('%s shows the course_data_error toast and closes the page', async (_case, reply) => {
+    fakeBackend.on('GET', COURSE, reply);
+    await renderApp({ loggedIn: true, token: 'tok' });
+    await act(async () => Navigator.pushNamed('/watch_detail', ROW));
+    await waitFor(() => expect(currentRouteName()).toBe('/home'));
+    const texts = (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
+    expect(texts).toContain(t('course_data_error') + '...');
+  });
+
+  it('the introduction tab shows the description without its script', async () => {
+    fakeBackend.on('GET', COURSE, {
+      body: courseReply(TWO_CHAPTERS, {
+        description: '<p>课程简介正文</p><script>globalThis.ran = 1</script>',
+      }),
+    });
+    await renderApp({ loggedIn: true, token: 'tok' });
+    await act(async () => Navigator.pushNamed('/watch_detail', ROW));
+    fireEvent.press(await screen.findByRole('tab', { name: t('course_introduction') }));
+    expect(await screen.findByText('课程简介正文')).toBeTruthy();
+    expect((globalThis as { ran?: number }).ran).toBeUndefined();
+  });
+});
+
+describe('choosing a lesson', () => {
+  it('asks for the addresses, then the position; plays the first address from the whole second', async () => {
+    await openPage();
+    serveLesson('5002', 125.9, 'https://m/hd.mp4', 'https://m/sd.mp4', 'https://m/ld.mp4');
+    const player = await play('1.2 主要规定');
+    expect(sent()).toEqual([urlsPath('5002'), positionPath('5002')]);
+    expect(player.source.uri).toBe('https://m/hd.mp4');
+    act(() => player.ready(600));
+    expect(player.seeks[0]).toBe(125);
+    await waitFor(() => expect(sent()).toContain(`${startPath('5002')}?allTime=125`));
+  });
+
+  it('a position without data after a lesson played at 300 starts the next tap at 0', async () => {
+    await openPage();
+    serveLesson('5002', 300);
+    serveLesson('5003', undefined);
+    const first = await play('1.2 主要规定');
+    act(() => first.ready(600));
+    const second = await play('2.1 案例');
+    expect(first.released).toBe(true);
+    act(() => second.ready(600));
+    expect(second.seeks).toEqual([]);
+    await waitFor(() => expect(sent()).toContain(`${startPath('5003')}?allTime=0`));
+  });
+
+  it('no address, or a failed call: the cover stays and a later tap plays', async () => {
+    await openPage();
+    fakeBackend.on('GET', urlsPath('5002'), { body: urlsReply() });
+    fireEvent.press(screen.getByLabelText('1.2 主要规定'));
+    await waitFor(() => expect(sent()).toEqual([urlsPath('5002'), positionPath('5002')]));
+    fakeBackend.on('GET', urlsPath('5003'), { status: 500, body: envelope(undefined, 500, 'x') });
+    fireEvent.press(screen.getByLabelText('2.1 案例'));
+    await waitFor(() => expect(sent()).toContain(urlsPath('5003')));
+    expect(screen.getByTestId('watch-detail-cover')).toBeTruthy();
+    expect(MockVideoPlayer.created).toHaveLength(0);
+    serveLesson('5003', 0);
+    const player = await play('2.1 案例');
+    expect(player.source.uri).toBe('https://m/5003.mp4');
+  });
+
+  it('two quick taps play the second lesson at its own position; the first replies are dropped', async () => {
+    await openPage();
+    serveLesson('5002', 40);
+    serveLesson('5003', 20);
+    const held = deferred<FakeReply>();
+    fakeBackend.on('GET', urlsPath('5002'), () => held.promise);
+    fireEvent.press(screen.getByLabelText('1.2 主要规定'));
+    const player = await play('2.1 案例');
+    await act(async () => held.resolve({ body: urlsReply('https://m/5002.mp4') }));
+    expect(MockVideoPlayer.created).toHaveLength(1);
+    expect(player.source.uri).toBe('https://m/5003.mp4');
+    expect(fakeBackend.requestsTo(positionPath('5002'))).toHaveLength(0);
+    act(() => player.ready(60));
+    expect(player.seeks[0]).toBe(20);
+  });
+});
+
+describe('reports and the advance', () => {
+  it('reports the start, a minute in, the completion; the row turns green and the next chapter starts', async () => {
+    await openPage();
+    serveLesson('5002', 0);
+    serveLesson('5003', 0);
+    const player = await play('1.2 主要规定');
+    runToEnd(player, 70);
+    const next = await waitFor(() => {
+      expect(MockVideoPlayer.created).toHaveLength(2);
+      return MockVideoPlayer.last();
+    });
+    expect(sent()).toEqual([
+      urlsPath('5002'),
+      positionPath('5002'),
+      `${startPath('5002')}?allTime=0`,
+      `${lastPath('5002')}?lastTime=61`,
+      donePath('5002'),
+      urlsPath('5003'),
+      positionPath('5003'),
+    ]);
+    expect(titleColour('1.2 主要规定')).toBe(FINISHED_GREEN);
+    expect(player.released).toBe(true);
+    expect(next.source.uri).toBe('https://m/5003.mp4');
+    // Its own end is followed by a lesson flagged 2, which is not 0: no advance, no mark.
+    runToEnd(next, 4);
+    await waitFor(() => expect(sent()).toContain(donePath('5003')));
+    expect(titleColour('2.1 案例')).toBe('#000000');
+    expect(MockVideoPlayer.created).toHaveLength(2);
+  });
+
+  it.each<[string, LessonSpec[][], string]>([
+    [
+      'the next lesson already completed',
+      [
+        [
+          ['5002', 'a', 0],
+          ['5003', 'b', 1],
+        ],
+      ],
+      'a',
+    ],
+    ['the last lesson of the course', [[['5001', 'x', 1]], [['5002', 'a', 0]]], 'a'],
+  ])(
+    '%s: the completion is sent, the player stays paused, no mark changes',
+    async (_c, chapters, title) => {
+      await openPage(chapters);
+      serveLesson('5002', 0);
+      const player = await play(title);
+      runToEnd(player, 4);
+      await waitFor(() => expect(sent()).toContain(donePath('5002')));
+      expect(MockVideoPlayer.created).toHaveLength(1);
+      expect(player.released).toBe(false);
+      expect(player.playing).toBe(false);
+      expect(titleColour(title)).toBe('#000000');
+    },
+  );
+
+  it('a completion answered 500: no advance, no green', async () => {
+    await openPage();
+    serveLesson('5002', 0);
+    serveLesson('5003', 0);
+    fakeBackend.on('GET', donePath('5002'), { status: 500, body: envelope(undefined, 500, 'x') });
+    const player = await play('1.2 主要规定');
+    runToEnd(player, 4);
+    await waitFor(() => expect(fakeBackend.requestsTo(donePath('5002'))).toHaveLength(1));
+    expect(fakeBackend.requestsTo(urlsPath('5003'))).toHaveLength(0);
+    expect(titleColour('1.2 主要规定')).toBe('#000000');
+  });
+
+  it('a lesson tapped while the completion is on its way stays; the ended one turns green', async () => {
+    await openPage();
+    serveLesson('5002', 0);
+    serveLesson('5003', 0);
+    serveLesson('5004', 0);
+    const held = deferred<FakeReply>();
+    fakeBackend.on('GET', donePath('5002'), () => held.promise);
+    const player = await play('1.2 主要规定');
+    runToEnd(player, 4);
+    const tapped = await play('2.2 讲解');
+    await act(async () => held.resolve({ body: envelope() }));
+    await waitFor(() => expect(titleColour('1.2 主要规定')).toBe(FINISHED_GREEN));
+    expect(fakeBackend.requestsTo(urlsPath('5003'))).toHaveLength(0);
+    expect(MockVideoPlayer.last()).toBe(tapped);
+  });
+});
+
+describe('closing the page', () => {
+  it('while the addresses are on their way: no player and no further call', async () => {
+    await openPage();
+    serveLesson('5002', 0);
+    const held = deferred<FakeReply>();
+    fakeBackend.on('GET', urlsPath('5002'), () => held.promise);
+    fireEvent.press(screen.getByLabelText('1.2 主要规定'));
+    await waitFor(() => expect(sent()).toEqual([urlsPath('5002')]));
+    await act(async () => Navigator.pop());
+    await act(async () => held.resolve({ body: urlsReply('https://m/a.mp4') }));
+    expect(sent()).toEqual([urlsPath('5002')]);
+    expect(MockVideoPlayer.created).toHaveLength(0);
+  });
+
+  it('while the completion is on its way: nothing follows it', async () => {
+    await openPage();
+    serveLesson('5002', 0);
+    serveLesson('5003', 0);
+    const held = deferred<FakeReply>();
+    fakeBackend.on('GET', donePath('5002'), () => held.promise);
+    const player = await play('1.2 主要规定');
+    runToEnd(player, 4);
+    await waitFor(() => expect(sent()).toContain(donePath('5002')));
+    await act(async () => Navigator.pop());
+    await act(async () => held.resolve({ body: envelope() }));
+    expect(sent()[sent().length - 1]).toBe(donePath('5002'));
+    expect(MockVideoPlayer.live.size).toBe(0);
+  });
+
+  it('opening and closing a lesson 30 times leaves no player, listener or keep-awake behind', async () => {
+    await renderApp({ loggedIn: true, token: 'tok' });
+    fakeBackend.on('GET', COURSE, { body: courseReply(TWO_CHAPTERS) });
+    serveLesson('5002', 0);
+    for (let round = 0; round < 30; round++) {
+      await act(async () => Navigator.pushNamed('/watch_detail', ROW));
+      await screen.findByTestId('watch-detail');
+      const player = await play('1.2 主要规定');
+      act(() => {
+        player.ready(600);
+        player.playAt(1);
+      });
+      await act(async () => Navigator.pop());
+      await waitFor(() => expect(player.released).toBe(true));
+      expect(player.listenerCount).toBe(0);
+    }
+    expect(MockVideoPlayer.created).toHaveLength(30);
+    expect(MockVideoPlayer.live.size).toBe(0);
+    expect(awake.size).toBe(0);
+    expect(fakeBackend.requestsTo(lastPath('5002'))).toHaveLength(0);
+  });
+});
