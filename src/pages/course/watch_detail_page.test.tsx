@@ -137,6 +137,13 @@ describe('opening', () => {
     expect(texts).toContain(t('course_data_error') + '...');
   });
 
+  it('reached without a course row, it says so and asks for nothing', async () => {
+    await renderApp({ loggedIn: true, token: 'tok' });
+    await act(async () => Navigator.pushByName('/watch_detail'));
+    expect(await screen.findByTestId('watch-detail-no-course')).toBeTruthy();
+    expect(fakeBackend.requests.filter((r) => r.path.startsWith('/learning/'))).toEqual([]);
+  });
+
   it('the introduction tab shows the description without its script', async () => {
     fakeBackend.on('GET', COURSE, {
       body: courseReply(TWO_CHAPTERS, {

@@ -91,10 +91,8 @@ export function WatchDetailPage() {
   // Load, once when the page is created.
   useEffect(() => {
     const { courseId, staffCourseId } = ids;
-    if (!courseId || !staffCourseId) {
-      closeWithError();
-      return;
-    }
+    // Reached without a course row (never from the app's own screens): nothing to load.
+    if (!courseId || !staffCourseId) return;
     const _getCourseDetail = async () => {
       try {
         const entity = await getCourseDetail(courseId, staffCourseId);
@@ -205,6 +203,17 @@ export function WatchDetailPage() {
     },
     [ids, _checkLastVideo, choose],
   );
+
+  if (!ids.courseId || !ids.staffCourseId) {
+    return (
+      <View style={styles.page} testID="watch-detail-no-course">
+        <AppBar title="" />
+        <View style={styles.centred}>
+          <AppText>{t('course_data_error')}</AppText>
+        </View>
+      </View>
+    );
+  }
 
   if (!course) {
     return (
