@@ -7,12 +7,13 @@ import { StandInClient } from './support/standin_client';
 const fixture = browserFixture();
 
 describe('screens fetched on first use', () => {
-  it.each(LAZY_SCREENS.map((screen) => [screen.route, screen.shows]))(
+  it.each(LAZY_SCREENS.map((screen) => [screen.route, screen.shows, screen.from] as const))(
     '%s arrives and draws',
-    async (route, shows) => {
+    async (route, shows, from) => {
       const token = await StandInClient.login();
-      const app = await fixture.open({ storedToken: token, address: route });
+      const app = await fixture.open({ storedToken: token, address: from?.address ?? route });
       const { page } = app;
+      if (from) await page.getByTestId(from.tap).first().getByRole('button').click();
       await page.getByTestId(shows).filter({ visible: true }).waitFor();
       expect(await page.getByTestId('screen-load-failed').count()).toBe(0);
       expect(await page.getByTestId('screen-placeholder').filter({ visible: true }).count()).toBe(

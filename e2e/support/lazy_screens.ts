@@ -2,7 +2,12 @@
 // screen shows once drawn. A browser test opens every one of them, so a screen whose code
 // file is missing from the export fails the suite; a unit test checks this list names
 // exactly the lazy screens of the route table. A new lazy screen adds its row here.
-export const LAZY_SCREENS: readonly { route: string; shows: string }[] = [
+export const LAZY_SCREENS: readonly {
+  route: string;
+  shows: string;
+  /** For a screen that takes a row: the address it is opened from, and what to tap there. */
+  from?: { address: string; tap: string };
+}[] = [
   { route: '/category', shows: 'category-page' },
   { route: '/course', shows: 'course-page' },
   { route: '/myProfile', shows: 'profile-view' },
@@ -10,4 +15,9 @@ export const LAZY_SCREENS: readonly { route: string; shows: string }[] = [
   { route: '/editInfo', shows: 'name-input' },
   { route: '/version', shows: 'version-owner' },
   { route: '/privacy', shows: 'common-webview' },
+  {
+    route: '/watch_detail',
+    shows: 'watch-detail',
+    from: { address: '/course', tap: 'watch-item' },
+  },
 ];
