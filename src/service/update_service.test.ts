@@ -145,13 +145,17 @@ describe('runUpdateRule', () => {
 });
 
 describe('UpdateService.checkUpdate', () => {
-  it('returns the inner record and logs the answer', async () => {
-    fakeBackend.on('GET', '/home/version/check', { body: envelope({ data: publishedJson }) });
+  it('returns the inner record and logs the call, its status and size, never the body', async () => {
+    const body = envelope({ data: publishedJson });
+    fakeBackend.on('GET', '/home/version/check', { body });
     const info = await UpdateService.checkUpdate();
     expect(info?.buildNumber).toBe(42);
     expect(info?.version).toBe('1.4.0');
     expect(info?.updateTime.toISOString()).toBe('2026-03-02T01:30:00.000Z');
-    expect(logged.some((line) => line.startsWith('检查更新成功: {"success":true'))).toBe(true);
+    expect(logged).toContain(
+      `检查更新成功: GET /home/version/check 200, ${JSON.stringify(body).length} 字符`,
+    );
+    expect(logged.join('\n')).not.toContain(publishedJson.version);
   });
 
   it.each([
