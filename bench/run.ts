@@ -8,10 +8,12 @@ import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser';
 import { freePorts } from '../e2e/support/ports';
+import { loadSeed } from '../server/src/seed';
 import { startStandIn, type StandIn } from '../server/src/standin';
 import { MyTranslations } from '../src/i18n/my_translations';
 import { BLANK_ROOT, OUT_DIR, REPO_ROOT, exportApp } from './build';
 import { timeToText } from './first_screen';
+import { LIST_PAGES, measureListCost, seedWithLongCatalogue } from './list_cost';
 import {
   androidBundle,
   fontFiles,
@@ -121,6 +123,58 @@ async function firstScreenRows(
   ];
 }
 
+/** Logs the seed's demo learner in through the API, as the app would. */
+async function demoToken(standIn: StandIn): Promise<string> {
+  const response = await fetch(`${standIn.urls.api}/ucenter/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      username: standIn.seed.demoLogin.username,
+      password: standIn.seed.demoLogin.password,
+    }),
+  });
+  const reply = (await response.json()) as { data?: { userToken?: string } };
+  if (!reply.data?.userToken) throw new Error('the stand-in refused the demo login');
+  return reply.data.userToken;
+}
+
+async function listRows(browser: Browser, standIn: StandIn): Promise<Row[]> {
+  const token = await demoToken(standIn);
+  const firstTitleOfPage = async (page: number) => {
+    const response = await fetch(
+      `${standIn.urls.api}/learning/front/course_pack/${page}/8?categoryId=&categoryParentId=&title=`,
+      { headers: { token } },
+    );
+    const reply = (await response.json()) as { data: { courses: { title: string }[] } };
+    return reply.data.courses[0].title;
+  };
+  const cost = await measureListCost(browser, {
+    webUrl: standIn.urls.web,
+    token,
+    firstTitleOfPage,
+  });
+  const at = (pages: number[]) => median(pages.map((page) => cost.appendMs.get(page) ?? NaN));
+  const late = [LIST_PAGES - 2, LIST_PAGES - 1, LIST_PAGES];
+  return [
+    {
+      ...ratioRow(
+        `P3 append page ${late.join('/')} vs 2/3/4 (median)`,
+        at(late),
+        at([2, 3, 4]),
+        1.2,
+        ms,
+      ),
+      blank: `${ms(at([2, 3, 4]))} (page 2–4)`,
+    },
+    plainRow(
+      `P3 rows mounted after ${LIST_PAGES} pages`,
+      `${cost.mountedRows} of ${cost.loadedRows}`,
+      'near the viewport only (< 1/4)',
+      cost.mountedRows < cost.loadedRows / 4,
+    ),
+  ];
+}
+
 function printSplitFiles(builds: Builds): void {
   const initial = new Set(initialScripts(builds.projectWeb).map((file) => file.file));
   console.log('\nweb export of the app, JavaScript files (gzip):');
@@ -152,11 +206,13 @@ async function main(): Promise<void> {
     registerPort,
     certPort,
     webDir: builds.projectWeb,
+    seed: seedWithLongCatalogue(loadSeed()),
   });
   const blankSite = await serveFolder(builds.blankWeb);
   const browser = await launchBrowser();
   try {
     rows.push(...(await firstScreenRows(browser, standIn, blankSite.url)));
+    rows.push(...(await listRows(browser, standIn)));
   } finally {
     await browser.close();
     await blankSite.close();
