@@ -8,6 +8,9 @@ import { isWebAddress, showUpdateDialog } from './update_dialog';
 jest.mock('expo-linking', () => ({
   canOpenURL: jest.fn(async () => true),
   openURL: jest.fn(async () => true),
+  // The app's own links, which the root follows once its navigator is ready.
+  getInitialURL: jest.fn(async () => null),
+  addEventListener: jest.fn(() => ({ remove() {} })),
 }));
 
 const canOpenURL = Linking.canOpenURL as jest.Mock;
