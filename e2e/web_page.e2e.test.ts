@@ -6,6 +6,7 @@ import type { Frame, Page } from 'playwright-core';
 import { runEnv } from './support/run_env';
 import { screenshot } from './support/browser';
 import { browserFixture } from './support/fixture';
+import { StandInClient } from './support/standin_client';
 
 // The camera is not granted up front, so the app's explanation shows; a request is refused.
 const fixture = browserFixture({ cameraUngranted: true });
@@ -79,4 +80,33 @@ describe('privacy policy', () => {
     await page.getByTestId('login-page').waitFor({ state: 'visible' });
     await fixture.finish(app);
   });
+
+  it.each([
+    [
+      'answers 500',
+      { status: 500, body: '<h1 id="site-error">500 服务器错误</h1>', contentType: 'text/html' },
+    ],
+    ['never answers', { silent: true as const }],
+  ])(
+    'a site that %s shows inside the page; the app bar and back still work',
+    async (name, answer) => {
+      await StandInClient.addRule({ site: 'privacy', path: '/privacy', ...answer });
+      const app = await fixture.open({ privacyAgreed: true });
+      const { page } = app;
+      await page.getByTestId('login-page').waitFor({ state: 'visible' });
+      await page.getByTestId('login-privacy-link').click();
+      await page.getByTestId('camera-permission-cancel').click();
+      await page.getByTestId('web-page-frame').waitFor({ state: 'visible' });
+      if ('status' in answer) {
+        const frame = await embeddedFrame(page, runEnv().privacyUrl);
+        await frame.locator('#site-error').waitFor({ state: 'visible' });
+      }
+      expect(await page.getByRole('heading', { name: '隐私政策' }).isVisible()).toBe(true);
+      await screenshot(page, `web-page-site-${name.replace(/\W+/g, '-')}`);
+      await page.getByRole('button', { name: 'back' }).click();
+      await page.getByTestId('login-page').waitFor({ state: 'visible' });
+      await page.getByTestId('common-webview').waitFor({ state: 'detached' });
+      await fixture.finish(app);
+    },
+  );
 });

@@ -194,7 +194,16 @@ export function createApiOriginHandler(options: ApiOriginOptions) {
     if (method !== 'GET' && method !== 'HEAD') {
       return sendHtml(response, 405, methodNotAllowedPage(), { allow: 'GET, HEAD' });
     }
-    if (urlPath === '/privacy') return sendHtml(response, 200, privacyPage(query));
+    if (urlPath === '/privacy') {
+      const action = control
+        ? await control.applyRule(method, urlPath, response, 'privacy')
+        : undefined;
+      if (action?.kind === 'silent') return;
+      if (action?.kind === 'reply') {
+        return sendRaw(response, action.status, action.contentType, action.body);
+      }
+      return sendHtml(response, 200, privacyPage(query));
+    }
     if (urlPath === '/download') {
       const version = store.version();
       return sendHtml(response, 200, downloadPage(version.version, version.buildNumber));

@@ -11,14 +11,14 @@ import { apiRouter } from './api/routes';
 import { createApiOriginHandler } from './api_origin';
 import { BodyTooLargeError, refuseTooLarge } from './http/body';
 import { CorsPolicy } from './http/cors';
-import { sendHtml, sendJson } from './http/reply';
+import { sendHtml, sendJson, sendRaw } from './http/reply';
 import { certificateQueryPage } from './sites/certificate_query';
 import { examLoginPage } from './sites/exam';
 import { methodNotAllowedPage, notFoundPage } from './sites/system_pages';
 import { registerPage } from './sites/register';
 import { loadSeed, type Seed } from './seed';
 import { StandInStore } from './store';
-import { TestControl } from './test_control';
+import { TestControl, type SiteName } from './test_control';
 
 export const MEDIA_DIR = path.join(__dirname, '..', 'media');
 const HOST = '127.0.0.1';
@@ -80,13 +80,25 @@ function guarded(handler: Handler): Handler {
   };
 }
 
-/** A web site of a single page at `pagePath`. */
-function singlePageSite(pagePath: string, render: (query: URLSearchParams) => string): Handler {
+/** A web site of a single page at `pagePath`; in test mode its rules may answer instead. */
+function singlePageSite(
+  pagePath: string,
+  render: (query: URLSearchParams) => string,
+  site: SiteName,
+  control: TestControl | undefined,
+): Handler {
   return async (request, response) => {
     const url = new URL(request.url ?? '/', 'http://site');
     request.resume();
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       return sendHtml(response, 405, methodNotAllowedPage(), { allow: 'GET, HEAD' });
+    }
+    const action = control
+      ? await control.applyRule(request.method, url.pathname, response, site)
+      : undefined;
+    if (action?.kind === 'silent') return;
+    if (action?.kind === 'reply') {
+      return sendRaw(response, action.status, action.contentType, action.body);
     }
     if (url.pathname !== pagePath) return sendHtml(response, 404, notFoundPage());
     sendHtml(response, 200, render(url.searchParams));
@@ -166,9 +178,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   };
   const handlers: Handler[] = [
     apiHandler,
-    singlePageSite('/login', examLoginPage),
-    singlePageSite('/', registerPage),
-    singlePageSite('/query', (query) => certificateQueryPage(query, certificateHolder)),
+    singlePageSite('/login', examLoginPage, 'exam', control),
+    singlePageSite('/', registerPage, 'register', control),
+    singlePageSite(
+      '/query',
+      (query) => certificateQueryPage(query, certificateHolder),
+      'certificate',
+      control,
+    ),
   ];
   const servers = handlers.map((handler) => {
     const safe = guarded(handler);

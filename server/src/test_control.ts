@@ -1,5 +1,5 @@
-// Test mode: a log of every API request and rules that make an API path answer otherwise
-// (another status or body, late, or never). Served under /__standin__/ on the API origin,
+// Test mode: a log of every API request and rules that make an API path, or a page of one
+// of the web sites, answer otherwise (another status or body, late, or never). Served under /__standin__/ on the API origin,
 // a prefix no API path uses; absent unless the stand-in runs in test mode.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
@@ -33,14 +33,20 @@ export interface RecordedRequest {
   status: number | null;
 }
 
+/** The web sites whose pages a rule can catch. */
+export const SITES = ['privacy', 'exam', 'register', 'certificate'] as const;
+export type SiteName = (typeof SITES)[number];
+
 const ruleSchema = z.strictObject({
   method: z
     .string()
     .transform((method) => method.toUpperCase())
     .pipe(z.enum(['GET', 'POST']))
     .optional(),
-  /** The API path after "/api"; "{name}" matches one segment. */
+  /** The API path after "/api"; "{name}" matches one segment. With `site`, that site's page path. */
   path: z.string().startsWith('/'),
+  /** A web site's page instead of the API (its requests are not logged). */
+  site: z.enum(SITES).optional(),
   status: z.number().int().min(100).max(599).optional(),
   body: z.unknown().optional(),
   contentType: z.string().optional(),
@@ -109,9 +115,10 @@ export class TestControl {
   }
 
   /** The newest rule that fits, counted as used. */
-  private takeRule(method: string, path: string): Rule | undefined {
+  private takeRule(method: string, path: string, site: SiteName | undefined): Rule | undefined {
     for (let i = this.rules.length - 1; i >= 0; i--) {
       const rule = this.rules[i];
+      if (rule.site !== site) continue;
       if (rule.method !== undefined && rule.method !== method) continue;
       if (!pathFits(rule.path, path)) continue;
       rule.used++;
@@ -125,8 +132,13 @@ export class TestControl {
    * Applies the rule for this request, if any: waits its delay, then tells the caller what
    * to do. A silent request is kept open until the rules are cleared or the stand-in closes.
    */
-  async applyRule(method: string, path: string, response: ServerResponse): Promise<RuleAction> {
-    const rule = this.takeRule(method, path);
+  async applyRule(
+    method: string,
+    path: string,
+    response: ServerResponse,
+    site?: SiteName,
+  ): Promise<RuleAction> {
+    const rule = this.takeRule(method, path, site);
     if (!rule) return { kind: 'pass' };
     if (rule.silent) {
       this.held.add(response);

@@ -120,6 +120,46 @@ describe('rules', () => {
     expect((await requests()).at(-1)).toMatchObject({ path, status });
   });
 
+  it.each([
+    ['privacy', () => standIn.urls.privacy],
+    ['exam', () => `${standIn.urls.exam}?username=1`],
+    ['certificate', () => `${standIn.urls.certificate}?id=51`],
+  ])(
+    'answers a page of the %s site, leaving the API and the other sites alone',
+    async (site, url) => {
+      const page = new URL(url());
+      await addRule({
+        site,
+        path: page.pathname,
+        status: 500,
+        body: 'down',
+        contentType: 'text/plain',
+      });
+      const response = await fetch(url());
+      expect(response.status).toBe(500);
+      expect(await response.text()).toBe('down');
+      expect((await fetch(`${standIn.urls.api}${page.pathname}`)).status).not.toBe(500);
+      for (const other of [standIn.urls.privacy, standIn.urls.exam, standIn.urls.certificate]) {
+        if (new URL(other).origin !== page.origin) expect((await fetch(other)).status).toBe(200);
+      }
+    },
+  );
+
+  it('holds a site page unanswered with a silent rule', async () => {
+    await addRule({ site: 'exam', path: '/login', silent: true });
+    const pending = fetch(standIn.urls.exam).then(
+      () => 'answered',
+      () => 'closed',
+    );
+    const first = await Promise.race([
+      pending,
+      new Promise((resolve) => setTimeout(resolve, 300, 'still waiting')),
+    ]);
+    expect(first).toBe('still waiting');
+    await fetch(`${control}/rules`, { method: 'DELETE' });
+    expect(await pending).toBe('closed');
+  });
+
   it('matches the method when given, and lapses after `times` requests', async () => {
     await addRule({ method: 'POST', path: '/ucenter/info', status: 500 });
     expect((await api.get('/ucenter/info')).status).toBe(200);
