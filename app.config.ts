@@ -30,6 +30,8 @@ const config: ExpoConfig = {
     ],
   },
   web: {
+    // The page's language before the app runs; the root then sets the one of its texts.
+    lang: 'zh-CN',
     bundler: 'metro',
     output: 'single',
     favicon: './assets/images/logo.png',

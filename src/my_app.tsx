@@ -11,7 +11,8 @@ import { appLinks } from './app_links';
 import { DialogScreen } from './component/dialog';
 import { ToastHost } from './component/toast_host';
 import { Global } from './global';
-import { deviceLocale, setCurrentLocale } from './i18n/translate';
+import { showPageLanguage } from './i18n/page_language';
+import { deviceLocale, setCurrentLocale, shownLanguageTag } from './i18n/translate';
 import { InternalRoutes, navigationRef, type StackParamList } from './navigator';
 import { EmptyPage } from './pages/unknown/empty_page';
 import { UnknownRoutePage } from './pages/unknown/unknown_route_page';
@@ -69,7 +70,10 @@ function onNavigatorReady(): void {
 
 export function MyApp() {
   const [initialRoute] = useState(firstRoute);
-  useState(() => setCurrentLocale(deviceLocale()));
+  useState(() => {
+    setCurrentLocale(deviceLocale());
+    showPageLanguage(shownLanguageTag());
+  });
   return (
     <AppArea>
       <StatusBar style="dark" />

@@ -7,6 +7,7 @@ import {
   deviceLocale,
   lookupTranslation,
   setCurrentLocale,
+  shownLanguageTag,
   t,
 } from './translate';
 
@@ -243,5 +244,19 @@ describe('current locale and t', () => {
     setCurrentLocale(locale);
     locale.languageCode = 'ja';
     expect(t('home')).toBe('Home');
+  });
+});
+
+describe('shownLanguageTag', () => {
+  it.each([
+    [{ languageCode: 'zh', countryCode: 'CN' }, 'zh-CN'],
+    [{ languageCode: 'zh', countryCode: 'TW' }, 'zh-HK'],
+    [{ languageCode: 'zh', countryCode: null }, 'zh-HK'],
+    [{ languageCode: 'en', countryCode: 'GB' }, 'en-US'],
+    [{ languageCode: 'ja', countryCode: 'JP' }, 'ja'],
+    // A language without a table reads the mainland-Chinese texts.
+    [{ languageCode: 'fr', countryCode: 'FR' }, 'zh-CN'],
+  ])('%j shows %s', (locale, tag) => {
+    expect(shownLanguageTag(locale)).toBe(tag);
   });
 });

@@ -48,6 +48,22 @@ function lastTableOfLanguage(
   return found;
 }
 
+/** The name of the table whose texts a locale reads first ("zh_CN", "en_US", "ja"). */
+export function tableOfLocale(
+  tables: Record<string, Record<string, string>>,
+  locale: AppLocale,
+): string {
+  const languageCode = locale.languageCode.toLowerCase();
+  const countryCode = locale.countryCode ? locale.countryCode.toUpperCase() : null;
+  const countryTable = countryCode === null ? undefined : languageCode + '_' + countryCode;
+  if (countryTable !== undefined && tableNamed(tables, countryTable)) return countryTable;
+  let found: string | undefined;
+  for (const name of Object.keys(tables)) {
+    if (name.split('_')[0] === languageCode) found = name;
+  }
+  return found ?? FALLBACK_TABLE;
+}
+
 export function lookupTranslation(
   tables: Record<string, Record<string, string>>,
   locale: AppLocale,
@@ -92,4 +108,9 @@ export function currentLocale(): AppLocale {
 
 export function t(key: TranslationKey): string {
   return lookupTranslation(MyTranslations.keys, current, key);
+}
+
+/** The language tag of the texts shown (`zh-CN`, `en-US`, `ja`), for the web page's `lang`. */
+export function shownLanguageTag(locale: AppLocale = current): string {
+  return tableOfLocale(MyTranslations.keys, locale).replace('_', '-');
 }
