@@ -1,7 +1,7 @@
 // Start-up: the login state's probe decides the first screen; the stored token outlives a
 // failed probe. The app is built the way the entry builds it, after start-up has finished.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import Toast from 'react-native-toast-message';
 
@@ -169,7 +169,7 @@ describe('start-up', () => {
 
     await startUp();
     render(<AppRoot container={new StateContainer()} />);
-    await act(async () => undefined);
+    await waitFor(() => expect(currentRouteName()).toBe(route));
 
     // Exactly one request, the probe, with the stored token (empty when none).
     expect(fakeBackend.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /ucenter/info']);

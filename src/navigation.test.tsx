@@ -13,16 +13,9 @@ import { ROUTE_NAMES, type ArglessRoute, type RouteName } from './route_names';
 import { routeScreens, routeTable, screenFor, useRouteArg } from './routes';
 import { currentRouteName, renderApp, stackRouteNames } from './test_support/render_app';
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    await Promise.resolve();
-    await Promise.resolve();
-  });
-}
-
+/** Runs a navigation step and the renders it causes. */
 async function navigate(step: () => void): Promise<void> {
   await act(async () => step());
-  await settle();
 }
 
 function Button({ label, onPress }: { label: string; onPress: () => void }) {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { StoreKeys } from '../utils/store_keys';
 import { navigationRef } from '../navigator';
@@ -11,22 +11,20 @@ import { PrivacyTexts } from './privacy_consent_dialog';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const mockAsyncStorage = require('@react-native-async-storage/async-storage');
 
-async function flush(ms = 0): Promise<void> {
-  await act(async () => {
-    if (ms > 0) jest.advanceTimersByTime(ms);
-    for (let i = 0; i < 40; i++) await Promise.resolve();
-  });
-}
+/** What the login screen's consent check ends in: the dialog, or the box ticked at once. */
+type CheckEnds = 'dialog' | 'ticked';
 
-/** Starts the app at the login screen and waits for its consent check. */
-async function startAtLogin() {
+/** Starts the app at the login screen and waits for its consent check to end as `ends`. */
+async function startAtLogin(ends: CheckEnds = 'dialog') {
   await renderApp();
-  await flush(PRIVACY_CHECK_DELAY_MS);
+  await act(async () => jest.advanceTimersByTime(PRIVACY_CHECK_DELAY_MS));
+  if (ends === 'dialog') await screen.findByTestId('privacy-dialog');
+  else await waitFor(() => expect(loginBoxTicked()).toBe(true));
 }
 
-async function restart() {
+async function restart(ends: CheckEnds) {
   screen.unmount();
-  await startAtLogin();
+  await startAtLogin(ends);
 }
 
 const agreedInStore = () => SharedPreferencesUtil.get(StoreKeys.privacyPolicyAgreed);
@@ -83,8 +81,7 @@ describe('PrivacyConsentDialog', () => {
 
   it('a tap outside does not close it', async () => {
     await startAtLogin();
-    fireEvent.press(screen.getByLabelText('dialog barrier'));
-    await flush();
+    await act(async () => fireEvent.press(screen.getByLabelText('dialog barrier')));
     expect(dialogShown()).toBe(true);
   });
 
@@ -92,37 +89,33 @@ describe('PrivacyConsentDialog', () => {
     await startAtLogin();
     fireEvent.press(screen.getByTestId('privacy-agree-checkbox'));
     fireEvent.press(screen.getByTestId('privacy-agree'));
-    await flush();
-    expect(dialogShown()).toBe(false);
+    await waitFor(() => expect(dialogShown()).toBe(false));
     expect(await agreedInStore()).toEqual({ type: 'bool', value: true });
 
-    await restart();
+    await restart('ticked');
     expect(dialogShown()).toBe(false);
-    expect(loginBoxTicked()).toBe(true);
   });
 
   it('refusing leaves only the notice page; the next start asks again', async () => {
     await startAtLogin();
     fireEvent.press(screen.getByTestId('privacy-refuse'));
-    await flush();
+    expect(await screen.findByText(EMPTY_PAGE_TEXT)).toBeTruthy();
     expect(stackRouteNames()).toEqual(['__empty']);
-    expect(screen.getByText(EMPTY_PAGE_TEXT)).toBeTruthy();
     expect(screen.queryByTestId('login-page', { includeHiddenElements: true })).toBeNull();
     expect(await agreedInStore()).toBeUndefined();
 
-    await restart();
+    await restart('dialog');
     expect(dialogShown()).toBe(true);
   });
 
   it('closed by the system back action it stores nothing, and the login box is ticked', async () => {
     await startAtLogin();
     await act(async () => navigationRef.goBack());
-    await flush();
+    await waitFor(() => expect(loginBoxTicked()).toBe(true));
     expect(dialogShown()).toBe(false);
-    expect(loginBoxTicked()).toBe(true);
     expect(await agreedInStore()).toBeUndefined();
 
-    await restart();
+    await restart('dialog');
     expect(dialogShown()).toBe(true);
   });
 
@@ -130,13 +123,11 @@ describe('PrivacyConsentDialog', () => {
     await startAtLogin();
     fireEvent.press(screen.getByTestId('privacy-agree-checkbox'));
     fireEvent.press(screen.getByTestId('privacy-policy-line'));
-    await flush();
+    expect(await screen.findByTestId('common-webview')).toBeTruthy();
     expect(stackRouteNames()).toEqual(['/login', '__dialog', '/privacy']);
-    expect(screen.getByTestId('common-webview')).toBeTruthy();
 
     await act(async () => navigationRef.goBack());
-    await flush();
-    expect(currentRouteName()).toBe('__dialog');
+    await waitFor(() => expect(currentRouteName()).toBe('__dialog'));
     expect(screen.getByTestId('privacy-agree')).toBeEnabled();
   });
 });

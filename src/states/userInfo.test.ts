@@ -7,6 +7,7 @@ import { Loading, StateContainer, failed, ready, stateKey } from './container';
 import { getUserInfo as fetchUserInfo } from '../api/account';
 import { NoUserRecord, UserInfo, userInfoKey } from './userInfo';
 import { deferred, type Deferred } from '../test_support/deferred';
+import { until } from '../test_support/until';
 
 const record = StaffInfo.fromJson({ id: 's-1', nickname: '张三', idcardNo: '110101199001011234' });
 const otherRecord = StaffInfo.fromJson({ id: 's-2', nickname: '李四' });
@@ -52,14 +53,9 @@ function controlledUserInfo({ active = true } = {}) {
     if (!load) throw new Error('no load under way');
     if (outcome instanceof Error) load.reject(outcome);
     else load.resolve(outcome);
-    await flush();
+    await until(() => !state.isLoading, 'the load to settle');
   };
   return { state, fetch, answer, quiet, app };
-}
-
-/** Lets the settled load's continuations run (no timer moves). */
-async function flush(): Promise<void> {
-  await jest.advanceTimersByTimeAsync(0);
 }
 
 describe('UserInfo', () => {

@@ -1,6 +1,6 @@
 // Renders the whole app root, as start-up builds it, for screen tests: a fresh shared-state
 // container, the real navigator and route table, the fake backend behind the HTTP client.
-import { act, render } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
 
 import { Global } from '../global';
 import { navigationRef } from '../navigator';
@@ -18,9 +18,8 @@ export async function renderApp({ loggedIn = false, token = '' }: RenderAppOptio
   Global.token = token;
   const container = new StateContainer();
   const utils = render(<AppRoot container={container} />);
-  await act(async () => {
-    await Promise.resolve();
-  });
+  // Screens are opened through the navigator, which takes actions only once it is ready.
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   return { ...utils, container };
 }
 
@@ -32,13 +31,4 @@ export function stackRouteNames(): string[] {
 /** The name of the route on top of the stack. */
 export function currentRouteName(): string | undefined {
   return navigationRef.getCurrentRoute()?.name;
-}
-
-/** Lets pending promises and timers of `ms` run. */
-export async function advance(ms = 0): Promise<void> {
-  await act(async () => {
-    if (ms > 0) jest.advanceTimersByTime(ms);
-    await Promise.resolve();
-    await Promise.resolve();
-  });
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Global } from '../../global';
 import { StoreKeys } from '../../utils/store_keys';
@@ -13,13 +13,6 @@ const mockAsyncStorage = require('@react-native-async-storage/async-storage');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const secureStoreValues: Map<string, string> = require('expo-secure-store').__values;
 
-async function flush(ms = 0): Promise<void> {
-  await act(async () => {
-    if (ms > 0) jest.advanceTimersByTime(ms);
-    for (let i = 0; i < 40; i++) await Promise.resolve();
-  });
-}
-
 const staff = (fields: Record<string, unknown> = {}) =>
   envelope({ staffInfo: { id: 's1', idcardNo: '110101199001011234', ...fields } });
 
@@ -27,12 +20,14 @@ function answerInfo(reply: FakeReply) {
   fakeBackend.on('GET', '/ucenter/info', reply);
 }
 
-/** Signed in with a stored token, the profile opened over the home screen. */
-async function openProfile() {
+type ProfileShows = 'profile-view' | 'profile-loading' | 'profile-reload';
+
+/** Signed in with a stored token, the profile opened over the home screen, showing `shows`. */
+async function openProfile(shows: ProfileShows = 'profile-view') {
   await SharedPreferencesUtil.set(StoreKeys.userToken, 'tok-1');
   await renderApp({ loggedIn: true, token: 'tok-1' });
   await act(async () => Navigator.pushNamed('/myProfile'));
-  await flush();
+  await screen.findByTestId(shows);
 }
 
 function tapLogout() {
@@ -77,25 +72,24 @@ describe('MyPage', () => {
 
   it('shows a spinner while the record loads', async () => {
     fakeBackend.hang('GET', '/ucenter/info');
-    await openProfile();
-    expect(screen.getByTestId('profile-loading')).toBeTruthy();
+    await openProfile('profile-loading');
+    expect(screen.queryByTestId('profile-view')).toBeNull();
   });
 
   it('shows the reload page on failure; a tap once the network is back shows the profile', async () => {
     answerInfo({ status: 502, body: '<html>Bad Gateway</html>' });
-    await openProfile();
+    await openProfile('profile-reload');
     expect(screen.getByTestId('profile-reload')).toHaveTextContent(t('click_reload_data') + '...');
     expect(screen.getByText(t('my'))).toBeTruthy();
 
     answerInfo({ body: staff({ nickname: '李四' }) });
     fireEvent.press(screen.getByTestId('profile-reload'));
-    await flush();
-    expect(screen.getByTestId('profile-name')).toHaveTextContent('李四');
+    expect(await screen.findByTestId('profile-name')).toHaveTextContent('李四');
   });
 
   it('a refused token shows the reload page and stays signed in on the same stack', async () => {
     answerInfo({ body: envelope(undefined, 401, 'token 已失效') });
-    await openProfile();
+    await openProfile('profile-reload');
     expect(screen.getByTestId('profile-reload')).toBeTruthy();
     expect(stackRouteNames()).toEqual(['/home', '/myProfile']);
     expect(Global.token).toBe('tok-1');
@@ -112,8 +106,7 @@ describe('MyPage', () => {
     answerInfo({ body: staff() });
     await openProfile();
     fireEvent.press(screen.getByTestId(testID));
-    await flush();
-    expect(stackRouteNames()).toEqual(['/home', '/myProfile', route]);
+    await waitFor(() => expect(stackRouteNames()).toEqual(['/home', '/myProfile', route]));
   });
 
   it('shows the shortcut and account list texts', async () => {
@@ -137,16 +130,14 @@ describe('MyPage', () => {
     answerInfo({ body: staff() });
     await openProfile();
     tapLogout();
-    await flush();
-    expect(screen.getByText(t('are_you_log_out'))).toBeTruthy();
+    expect(await screen.findByText(t('are_you_log_out'))).toBeTruthy();
     fireEvent.press(screen.getAllByText(t('confirm')).at(-1)!);
-    await flush();
 
+    expect(await screen.findByTestId('login-page')).toBeTruthy();
     expect(stackRouteNames()).toEqual(['/login']);
-    expect(screen.getByTestId('login-page')).toBeTruthy();
     expect(Global.token).toBe('');
     expect(Global.loggedIn).toBe(false);
-    expect(secureStoreValues.has('user_token')).toBe(false);
+    await waitFor(() => expect(secureStoreValues.has('user_token')).toBe(false));
     expect(fakeBackend.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
   });
 
@@ -154,11 +145,9 @@ describe('MyPage', () => {
     answerInfo({ body: staff() });
     await openProfile();
     tapLogout();
-    await flush();
-    fireEvent.press(screen.getByText(t('cancel')));
-    await flush();
+    fireEvent.press(await screen.findByText(t('cancel')));
 
-    expect(stackRouteNames()).toEqual(['/home', '/myProfile']);
+    await waitFor(() => expect(stackRouteNames()).toEqual(['/home', '/myProfile']));
     expect(screen.getByTestId('profile-view')).toBeTruthy();
     expect(Global.token).toBe('tok-1');
     expect(secureStoreValues.get('user_token')).toBe('tok-1');

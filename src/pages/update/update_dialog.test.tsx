@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
 import type { UpdateInfoData } from '../../entity/update_info_entity';
@@ -27,16 +27,16 @@ const info = (downloadUrl: string): UpdateInfoData => ({
   updateTime: new Date(0),
 });
 
-async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-}
-
 async function openDialog(downloadUrl: string) {
   await renderApp({ loggedIn: true, token: 't' });
   await act(async () => showUpdateDialog(info(downloadUrl)));
-  await flush();
+  await screen.findByText('发现新版本 v1.4.0');
+}
+
+/** Waits until the platform's answer to the n-th "can open" question has been read. */
+async function platformAnswered(n = 1) {
+  await waitFor(() => expect(canOpenURL).toHaveBeenCalledTimes(n));
+  await act(() => canOpenURL.mock.results[n - 1].value);
 }
 
 beforeEach(() => {
@@ -52,17 +52,16 @@ describe('showUpdateDialog', () => {
     await openDialog('https://example.com/app.apk');
     expect(screen.getByText('发现新版本 v1.4.0')).toBeTruthy();
     expect(screen.getByText('1. 修复播放问题 2. 优化登录')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('dialog barrier'));
-    await flush();
+    await act(async () => fireEvent.press(screen.getByLabelText('dialog barrier')));
     expect(stackRouteNames()).toEqual(['/home', '__dialog']);
   });
 
   it('"立即更新" twice opens the address twice and stays until "稍后再说"', async () => {
     await openDialog('https://example.com/app.apk');
     fireEvent.press(screen.getByTestId('update-now'));
-    await flush();
+    await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
     fireEvent.press(screen.getByTestId('update-now'));
-    await flush();
+    await waitFor(() => expect(openURL).toHaveBeenCalledTimes(2));
     expect(openURL.mock.calls).toEqual([
       ['https://example.com/app.apk'],
       ['https://example.com/app.apk'],
@@ -70,15 +69,14 @@ describe('showUpdateDialog', () => {
     expect(stackRouteNames()).toEqual(['/home', '__dialog']);
 
     fireEvent.press(screen.getByTestId('update-later'));
-    await flush();
-    expect(stackRouteNames()).toEqual(['/home']);
+    await waitFor(() => expect(stackRouteNames()).toEqual(['/home']));
   });
 
   it('does nothing when the platform cannot open the address', async () => {
     canOpenURL.mockResolvedValue(false);
     await openDialog('https://example.com/app.apk');
     fireEvent.press(screen.getByTestId('update-now'));
-    await flush();
+    await platformAnswered();
     expect(openURL).not.toHaveBeenCalled();
     expect(stackRouteNames()).toEqual(['/home', '__dialog']);
   });
@@ -87,8 +85,8 @@ describe('showUpdateDialog', () => {
     'never hands %j to the platform',
     async (address) => {
       await openDialog(address);
-      fireEvent.press(screen.getByTestId('update-now'));
-      await flush();
+      // The address is judged before anything is asked of the platform.
+      await act(async () => fireEvent.press(screen.getByTestId('update-now')));
       expect(canOpenURL).not.toHaveBeenCalled();
       expect(openURL).not.toHaveBeenCalled();
     },
