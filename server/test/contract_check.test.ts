@@ -1,0 +1,109 @@
+// The deployers' contract check (npm run contract) against the stand-in: every call fits;
+// a reply with one member changed names that member; nothing it sends writes, and neither
+// the password nor the token shows in its table.
+import { formatRows, misfit, runContract } from '../../scripts/contract/check';
+import type { StandIn } from '../src/standin';
+import type { RecordedRequest } from '../src/test_control';
+import { DEMO, apiClient, startForTest } from './helpers';
+
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await startForTest({ testMode: true });
+});
+afterAll(async () => {
+  await standIn.close();
+});
+
+const control = (path: string, init: RequestInit = {}) =>
+  fetch(`${new URL(standIn.urls.api).origin}/__standin__${path}`, init);
+
+async function requests(): Promise<RecordedRequest[]> {
+  const answer = (await (await control('/requests')).json()) as
+    RecordedRequest[] | { requests: RecordedRequest[] };
+  return Array.isArray(answer) ? answer : answer.requests;
+}
+
+beforeEach(async () => {
+  await control('/reset', { method: 'POST' });
+});
+
+const check = () =>
+  runContract({ base: standIn.urls.api, user: DEMO.username, password: DEMO.password });
+
+describe('npm run contract', () => {
+  it('finds every read-only call fitting, sends no write and shows no secret', async () => {
+    const rows = await check();
+    expect(rows.filter((row) => !row.fits)).toEqual([]);
+    expect(rows).toHaveLength(17);
+
+    const sent = await requests();
+    const writes = sent.filter(
+      (r) =>
+        (r.method === 'POST' && r.path !== '/ucenter/login') ||
+        /\/staff-video\/(record|last|accomplish)\//.test(r.path),
+    );
+    expect(writes).toEqual([]);
+    const token = sent.find((r) => r.path === '/ucenter/info')?.headers.token;
+    expect(token).toBeTruthy();
+    const table = formatRows(rows);
+    expect(table).not.toContain(DEMO.password);
+    expect(table).not.toContain(token);
+  });
+
+  it('names the member that does not fit, with what was found', async () => {
+    const token = await apiClient(standIn).login();
+    const hot = (await apiClient(standIn).get('/learning/front/course_pack/hot', token)).json;
+    hot.data.rows[0].title = 42;
+    await control('/rules', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/learning/front/course_pack/hot', body: hot }),
+    });
+    const rows = await check();
+    const misfits = rows.filter((row) => !row.fits);
+    expect(misfits).toEqual([
+      expect.objectContaining({ call: 'GET /learning/front/course_pack/hot', status: '200' }),
+    ]);
+    expect(misfits[0].detail).toMatch(/^CourseHotEntity data\.rows\.0\.title: .*found: 42$/);
+  });
+
+  it.each([
+    [
+      'a refused login',
+      { path: '/ucenter/login', body: { success: false, code: 401, message: 'x', data: null } },
+      /login refused/,
+    ],
+    [
+      'an empty list',
+      {
+        path: '/learning/staff-course/1/8',
+        body: { success: true, code: 200, message: '', data: { rows: [] } },
+      },
+      /no record to name/,
+    ],
+  ])('says what happened after %s', async (_case, rule, expected) => {
+    await control('/rules', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(rule),
+    });
+    const rows = await check();
+    expect(rows.map((row) => row.detail).join('\n')).toMatch(expected);
+  });
+});
+
+describe('misfit', () => {
+  it.each([
+    [
+      'Record: data.rows.0.title: Invalid input: expected string, received number',
+      { data: { rows: [{ title: 7 }] } },
+      'data.rows.0.title: Invalid input: expected string, received number, found: 7',
+    ],
+    ['Record: (root): Invalid input', [], '(reply): Invalid input, found: []'],
+    ['Record: data.code: Required', { data: {} }, 'data.code: Required, found: nothing'],
+    ['something else', {}, 'something else'],
+  ])('%s', (message, json, expected) => {
+    expect(misfit(new Error(message), json)).toBe(expected);
+  });
+});
