@@ -13,7 +13,13 @@ describe('screens fetched on first use', () => {
       const token = await StandInClient.login();
       const app = await fixture.open({ storedToken: token, address: from?.address ?? route });
       const { page } = app;
-      if (from) await page.getByTestId(from.tap).first().getByRole('button').click();
+      if (from) {
+        // The row itself, or the button on it.
+        const row = page.getByTestId(from.tap).first();
+        await row.waitFor();
+        const button = row.getByRole('button');
+        await ((await button.count()) > 0 ? button.first() : row).click();
+      }
       await page.getByTestId(shows).filter({ visible: true }).waitFor();
       expect(await page.getByTestId('screen-load-failed').count()).toBe(0);
       expect(await page.getByTestId('screen-placeholder').filter({ visible: true }).count()).toBe(

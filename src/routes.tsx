@@ -94,6 +94,11 @@ export const routeScreens: Partial<Record<RouteName, ComponentType>> = {
   '/editInfo': lazyScreen(() => import('./pages/my/edit_info_page'), 'EditInfoPage'),
   '/version': lazyScreen(() => import('./pages/update/version_page'), 'VersionPage'),
   '/privacy': lazyScreen(() => import('./component/common_webview'), 'PrivacyPage'),
+  '/learning_record': lazyScreen(
+    () => import('./pages/my/learning_record_page'),
+    'LearningRecordPage',
+  ),
+  '/watch_record': lazyScreen(() => import('./pages/my/watch_record_page'), 'WatchRecordPage'),
   '/watch_detail': lazyScreen(() => import('./pages/course/watch_detail_page'), 'WatchDetailPage'),
 };
 

@@ -15,6 +15,12 @@ export const LAZY_SCREENS: readonly {
   { route: '/editInfo', shows: 'name-input' },
   { route: '/version', shows: 'version-owner' },
   { route: '/privacy', shows: 'common-webview' },
+  { route: '/learning_record', shows: 'learning-record-page' },
+  {
+    route: '/watch_record',
+    shows: 'watch-record-page',
+    from: { address: '/learning_record', tap: 'watch-record' },
+  },
   {
     route: '/watch_detail',
     shows: 'watch-detail',

@@ -1,0 +1,84 @@
+// WatchRecord: one assigned course in the viewing history: the cover, then the title, the
+// start date and a progress bar, then a forward arrow, with a thin divider under the row.
+// A tap anywhere on the row opens the course's watch records.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { RowsItem } from '../entity/my_course_entity';
+import { t } from '../i18n/translate';
+import { Navigator } from '../navigator';
+import { argb, withOpacity } from '../themes/colors';
+import { ColorRoles } from '../themes/theme';
+import {
+  duSetFontSize,
+  duSetHeight,
+  duSetRadius,
+  duSetWidth,
+  useScreenMetrics,
+} from '../utils/screen';
+import { BorderItem } from './border_item';
+import { _HearTitle } from './hear_title';
+import { LabelLine } from './label_item';
+import { MyImage } from './my_image';
+import { startDate, watchProgress } from './watch_item';
+
+const TRACK_GREY = argb(0xffeeeeee);
+const DIVIDER = withOpacity(0xff000000, 0.07);
+
+export function WatchRecord({ item }: { item: RowsItem }) {
+  useScreenMetrics();
+  const progress = watchProgress(item.watchVideoNum, item.allVideoNum);
+  const coverSize = duSetWidth(151);
+  const radius = duSetRadius(15);
+  return (
+    <View>
+      <Pressable
+        testID="watch-record"
+        accessibilityRole="button"
+        accessibilityLabel={item.title ?? ''}
+        onPress={() => Navigator.pushNamed('/watch_record', item)}
+        style={({ pressed }) => [
+          styles.row,
+          {
+            marginHorizontal: duSetWidth(20),
+            paddingHorizontal: duSetWidth(20),
+            paddingVertical: duSetHeight(20),
+          },
+          pressed && styles.pressed,
+        ]}
+      >
+        <BorderItem radius={10}>
+          <MyImage url={item.cover} width={coverSize} height={coverSize} />
+        </BorderItem>
+        <View style={[styles.details, { height: duSetHeight(181), marginLeft: duSetWidth(39) }]}>
+          <_HearTitle title={item.title ?? ''} />
+          <LabelLine label={t('course_start_time') + ':'} value={startDate(item.createTime)} />
+          <View
+            testID="watch-record-progress"
+            accessibilityRole="progressbar"
+            accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+            style={[styles.track, { height: duSetHeight(16), borderRadius: radius }]}
+          >
+            <View style={[styles.fill, { width: `${progress * 100}%`, borderRadius: radius }]} />
+          </View>
+        </View>
+        <MaterialIcons
+          name="arrow-forward-ios"
+          size={duSetFontSize(30)}
+          color={ColorRoles.onSurface}
+          style={{ marginLeft: duSetWidth(10) }}
+        />
+      </Pressable>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
+  pressed: { opacity: 0.7 },
+  details: { flex: 1, justifyContent: 'space-between', alignItems: 'stretch' },
+  track: { alignSelf: 'stretch', backgroundColor: TRACK_GREY, overflow: 'hidden' },
+  fill: { height: '100%', backgroundColor: ColorRoles.primary },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
+});

@@ -1,0 +1,78 @@
+// LearningRecordPage: the viewing history, the learner's assigned courses, one viewing-record
+// row each. The rows are those of my courses (one shared list: either screen's loads change
+// both); the page counter is the viewing history's own and lives for the whole run.
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppBar } from '../../component/app_bar';
+import { Empty } from '../../component/empty';
+import { PullList } from '../../component/pull_list';
+import { WatchRecord } from '../../component/watch_record';
+import type { RowsItem } from '../../entity/my_course_entity';
+import { t } from '../../i18n/translate';
+import {
+  drawMyCourses,
+  myCourseKey,
+  pullDownMyCourses,
+  pullUpMyCourses,
+  type PageCounter,
+} from '../../states/my_course';
+import { useSharedState } from '../../states/use_shared_state';
+import { argb } from '../../themes/colors';
+import { ColorRoles } from '../../themes/theme';
+import { duSetHeight, useScreenMetrics } from '../../utils/screen';
+
+/** The viewing-history page counter, shared by every viewing-history screen for the run. */
+export const learningRecordPageCounter: PageCounter = { value: 1 };
+
+export function LearningRecordPage() {
+  useScreenMetrics();
+  return (
+    <View style={styles.page} testID="learning-record-page">
+      <AppBar title={t('viewing_history')} />
+      <SafeAreaView
+        edges={['bottom', 'left', 'right']}
+        style={[styles.list, { paddingVertical: duSetHeight(20) }]}
+      >
+        <_LearningRecord />
+      </SafeAreaView>
+    </View>
+  );
+}
+
+/** `_LearningRecord` (`_buildView`): the shared rows with the viewing history's pulls. */
+function LearningRecordList() {
+  useScreenMetrics();
+  const [snapshot, state] = useSharedState(myCourseKey);
+  useEffect(() => drawMyCourses(state, learningRecordPageCounter), [state]);
+
+  if (snapshot.status !== 'ready') {
+    return (
+      <View style={styles.centred} testID="learning-record-loading">
+        <ActivityIndicator color={ColorRoles.primary} accessibilityLabel="加载中" />
+      </View>
+    );
+  }
+  return (
+    <PullList<RowsItem>
+      testID="learning-record-list"
+      data={snapshot.value}
+      keyExtractor={(row, index) => `${index}:${row.id ?? ''}`}
+      renderItem={({ item }) => <WatchRecord item={item} />}
+      contentContainerStyle={styles.rows}
+      ListEmptyComponent={<Empty text={t('learning_history')} />}
+      onPullDown={() => pullDownMyCourses(state, learningRecordPageCounter)}
+      onPullUp={() => pullUpMyCourses(state, learningRecordPageCounter)}
+    />
+  );
+}
+
+const _LearningRecord = LearningRecordList;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(0xfffafafa) },
+  list: { flex: 1 },
+  rows: { flexGrow: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
