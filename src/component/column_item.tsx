@@ -1,5 +1,6 @@
 // ColumnItem: the catalogue's course-pack card, the cover on the left and the title, the
 // number of lessons and the lecturer on the right. A tap opens the pack's detail screen.
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -32,7 +33,8 @@ export function lessonCountText(lessonNum: number | null | undefined): string {
   return lessonNum == null ? UNKNOWN_LESSON_COUNT : String(lessonNum);
 }
 
-export function ColumnItem({ item }: { item: ColumnItemCourse }) {
+/** A card is drawn again only for another row: appending a page leaves the drawn cards alone. */
+export const ColumnItem = memo(function ColumnItem({ item }: { item: ColumnItemCourse }) {
   useScreenMetrics();
   const coverSize = duSetWidth(151);
   const cornerRadius = duSetRadius(5);
@@ -70,7 +72,7 @@ export function ColumnItem({ item }: { item: ColumnItemCourse }) {
       </View>
     </CourseDetailTapTarget>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', overflow: 'hidden' },
