@@ -72,6 +72,11 @@ export class ListState<Row> extends SharedState<Row[]> {
     return this.built;
   }
 
+  /** Whether a load started since the last refresh has not been applied yet. */
+  get hasPendingLoads(): boolean {
+    return this.queue.length > 0;
+  }
+
   /** Whether a failed load waits for its retry. */
   get isWaitingForRetry(): boolean {
     return this.queue[0]?.waiting === true;

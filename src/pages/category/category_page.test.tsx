@@ -3,13 +3,17 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { PullList } from '../../component/pull_list';
 import { t } from '../../i18n/translate';
 import { Navigator } from '../../navigator';
+import { getClassifiedKey } from '../../states/classified';
 import { catalogueValues, getCourseKey, resetCatalogueValues } from '../../states/course';
 import { envelope, fakeBackend } from '../../test_support/fake_backend';
 import { renderApp } from '../../test_support/render_app';
+import { until } from '../../test_support/until';
 import { SEARCH_DEBOUNCE_MS } from './category_page';
 
 const TREE = '/learning/course-category/treeList';
 const pagePath = (page: number) => `/learning/front/course_pack/${page}/8`;
+/** Past the client's time-out for a server that never answers. */
+const PAST_TIME_OUT_MS = 20_000;
 
 const TREE_REPLY = envelope({
   items: [
@@ -18,12 +22,14 @@ const TREE_REPLY = envelope({
   ],
 });
 
-async function flush(ms = 0): Promise<void> {
-  await act(async () => {
-    if (ms > 0) jest.advanceTimersByTime(ms);
-    for (let i = 0; i < 30; i++) await Promise.resolve();
+/** Moves the fake clock; the timers due run. */
+const elapse = (ms: number) =>
+  act(() => {
+    jest.advanceTimersByTime(ms);
   });
-}
+
+/** Waits, the clock standing still, until `check` holds, drawing what changes meanwhile. */
+const settle = (check: () => boolean, what?: string) => act(() => until(check, what));
 
 /** Answers the tree, and every course-pack page with one row named after page and query. */
 function serveCatalogue() {
@@ -43,9 +49,18 @@ const coursePackRequests = () =>
 /** The query of a request as sent: its text after "?", or null for none. */
 const sentQuery = (url: string) => (url.includes('?') ? url.slice(url.indexOf('?') + 1) : null);
 
-async function openCategory() {
+const pane = () => screen.UNSAFE_getByType(PullList);
+/** The rows the pane was handed (the list draws only the first ones at once). */
+const paneRows = () => (pane().props.data as unknown[]).length;
+const menuEntries = () => screen.queryAllByTestId('category-item').length;
+const shows = (testID: string) => () => screen.queryByTestId(testID) !== null;
+
+/** Opens /category and waits until both columns show what `ready` looks for. */
+async function openCategory(
+  ready = () => menuEntries() > 1 && screen.queryAllByTestId('column-item').length > 0,
+) {
   await act(async () => Navigator.pushNamed('/category'));
-  await flush();
+  await settle(ready, 'the catalogue drawn');
 }
 
 const entry = (title: string) =>
@@ -78,14 +93,14 @@ describe('CategoryPage', () => {
 
     fireEvent.press(entry('职业健康'));
     expect(highlighted()).toEqual(['职业健康']);
-    await flush();
+    await settle(() => coursePackRequests().length === 2, 'the category request');
     expect(sentQuery(coursePackRequests().at(-1)!.url)).toBe(
       'categoryId=&categoryParentId=2&title=',
     );
 
     fireEvent.press(entry(t('all_courses')));
     expect(highlighted()).toEqual([t('all_courses')]);
-    await flush();
+    await settle(() => coursePackRequests().length === 3, 'the all-courses request');
     expect(sentQuery(coursePackRequests().at(-1)!.url)).toBe(
       'categoryId=&categoryParentId=&title=',
     );
@@ -101,26 +116,35 @@ describe('CategoryPage', () => {
 
     for (const text of ['a', 'ab', 'abc']) {
       fireEvent.changeText(field, text);
-      await flush(SEARCH_DEBOUNCE_MS - 1);
+      await elapse(SEARCH_DEBOUNCE_MS - 1);
     }
     fireEvent(field, 'submitEditing');
-    await flush();
     expect(coursePackRequests()).toHaveLength(before);
-    await flush(1);
+    await elapse(1);
     expect(
       coursePackRequests()
         .slice(before)
         .map((r) => [r.path, r.query]),
     ).toEqual([[pagePath(1), { categoryId: '', categoryParentId: '', title: 'abc' }]]);
-    expect(await screen.findByText('page 1 abc')).toBeTruthy();
+    await settle(() => screen.queryByText('page 1 abc') !== null, 'the searched row');
 
     fireEvent.changeText(field, '');
-    await flush(SEARCH_DEBOUNCE_MS);
+    await elapse(SEARCH_DEBOUNCE_MS);
     expect(
       coursePackRequests()
         .slice(before + 1)
         .map((r) => r.query),
     ).toEqual([{ categoryId: '', categoryParentId: '', title: '' }]);
+  });
+
+  it('sends a search text of 300 characters whole', async () => {
+    serveCatalogue();
+    await renderApp({ loggedIn: true, token: 'tok' });
+    await openCategory();
+    const long = '安全'.repeat(100) + 'x'.repeat(100);
+    fireEvent.changeText(screen.getByTestId('category-search'), long);
+    await elapse(SEARCH_DEBOUNCE_MS);
+    expect(coursePackRequests().at(-1)!.query.title).toBe(long);
   });
 
   it('drops the pending search when the screen closes', async () => {
@@ -130,7 +154,7 @@ describe('CategoryPage', () => {
     const before = coursePackRequests().length;
     fireEvent.changeText(screen.getByTestId('category-search'), 'abc');
     await act(async () => Navigator.pop());
-    await flush(SEARCH_DEBOUNCE_MS * 2);
+    await elapse(SEARCH_DEBOUNCE_MS * 2);
     expect(coursePackRequests()).toHaveLength(before);
     expect(catalogueValues.title).toBe('');
   });
@@ -141,17 +165,14 @@ describe('CategoryPage', () => {
     await openCategory();
     fireEvent.press(entry('安全生产'));
     fireEvent.changeText(screen.getByTestId('category-search'), 'x');
-    await flush(SEARCH_DEBOUNCE_MS);
-    act(() => {
-      catalogueValues.pageIndex = 3;
-    });
+    await elapse(SEARCH_DEBOUNCE_MS);
+    catalogueValues.pageIndex = 3;
     await act(async () => Navigator.pop());
-    await flush();
+    await settle(() => container.peek(getCourseKey) === undefined, 'the list state released');
     expect(screen.queryByTestId('category-page')).toBeNull();
-    expect(container.peek(getCourseKey)).toBeUndefined();
 
     const before = coursePackRequests().length;
-    await openCategory();
+    await openCategory(() => screen.queryByText('page 3 x') !== null);
     expect(highlighted()).toEqual(['安全生产']);
     expect(screen.getByTestId('category-search').props.value).toBe('');
     expect(
@@ -159,14 +180,17 @@ describe('CategoryPage', () => {
         .slice(before)
         .map((r) => [r.path, r.query]),
     ).toEqual([[pagePath(3), { categoryId: '', categoryParentId: '1', title: 'x' }]]);
-    expect(await screen.findByText('page 3 x')).toBeTruthy();
   });
 
   it('shows the all-courses entry and the placeholder for answers without lists', async () => {
     fakeBackend.on('GET', TREE, { body: envelope() });
     fakeBackend.on('GET', pagePath(1), { body: envelope({ total: 0 }) });
-    await renderApp({ loggedIn: true, token: 'tok' });
-    await openCategory();
+    const { container } = await renderApp({ loggedIn: true, token: 'tok' });
+    await openCategory(
+      () =>
+        container.peek(getClassifiedKey)?.hasPendingLoads === false &&
+        container.peek(getCourseKey)?.hasPendingLoads === false,
+    );
     expect(screen.getAllByTestId('category-item').map((i) => i.props.accessibilityLabel)).toEqual([
       t('all_courses'),
     ]);
@@ -178,27 +202,12 @@ describe('CategoryPage', () => {
     fakeBackend.on('GET', TREE, { body: TREE_REPLY });
     fakeBackend.on('GET', pagePath(1), { body: envelope({ courses: [{ id: 7 }] }) });
     await renderApp({ loggedIn: true, token: 'tok' });
-    await openCategory();
-    expect(screen.getByTestId('category-courses-error')).toBeTruthy();
+    await openCategory(() => menuEntries() === 3 && shows('category-courses-error')());
     expect(screen.queryByTestId('cell-skeleton')).toBeNull();
-    expect(screen.getAllByTestId('category-item')).toHaveLength(3);
-  });
-
-  it('sends a search text of 300 characters whole', async () => {
-    serveCatalogue();
-    await renderApp({ loggedIn: true, token: 'tok' });
-    await openCategory();
-    const long = '安全'.repeat(100) + 'x'.repeat(100);
-    fireEvent.changeText(screen.getByTestId('category-search'), long);
-    await flush(SEARCH_DEBOUNCE_MS);
-    expect(coursePackRequests().at(-1)!.query.title).toBe(long);
   });
 });
 
 describe('CategoryPage with a failing server', () => {
-  const pane = () => screen.UNSAFE_getByType(PullList);
-  const paneRows = () => (pane().props.data as unknown[]).length;
-
   it('shows the tree error, asks again after a second and not before, then shows the entries', async () => {
     let treeReplies = 0;
     fakeBackend.on('GET', TREE, () =>
@@ -206,14 +215,13 @@ describe('CategoryPage with a failing server', () => {
     );
     fakeBackend.on('GET', pagePath(1), { body: envelope({ courses: [] }) });
     await renderApp({ loggedIn: true, token: 'tok' });
-    await openCategory();
-    expect(screen.getByTestId('category-menu-error')).toBeTruthy();
-    await flush(999);
+    await openCategory(shows('category-menu-error'));
+    await elapse(999);
     expect(fakeBackend.requestsTo(TREE)).toHaveLength(1);
-    await flush(1);
+    await elapse(1);
     expect(fakeBackend.requestsTo(TREE)).toHaveLength(2);
+    await settle(() => menuEntries() === 3, 'the tree entries');
     expect(screen.queryByTestId('category-menu-error')).toBeNull();
-    expect(screen.getAllByTestId('category-item')).toHaveLength(3);
   });
 
   it('after a search the server leaves unanswered shows the error; a pull-down brings the held rows back at once', async () => {
@@ -223,10 +231,10 @@ describe('CategoryPage with a failing server', () => {
     expect(paneRows()).toBe(1);
     fakeBackend.hang('GET', pagePath(1));
     fireEvent.changeText(screen.getByTestId('category-search'), 'fire');
-    await flush(SEARCH_DEBOUNCE_MS);
+    await elapse(SEARCH_DEBOUNCE_MS);
     expect(paneRows()).toBe(1);
-    await flush(20_000);
-    expect(screen.getByTestId('category-courses-error')).toBeTruthy();
+    await elapse(PAST_TIME_OUT_MS);
+    await settle(shows('category-courses-error'), 'the error text');
 
     act(() => {
       void pane().props.onPullDown();
@@ -247,11 +255,11 @@ describe('CategoryPage with a failing server', () => {
     );
     act(() => pane().props.onPullUp());
     expect(catalogueValues.pageIndex).toBe(2);
-    await flush(20_000);
-    expect(screen.getByTestId('category-courses-error')).toBeTruthy();
+    await elapse(PAST_TIME_OUT_MS);
+    await settle(shows('category-courses-error'), 'the error text');
     silent = false;
-    await flush(1000);
-    expect(paneRows()).toBe(2);
+    await elapse(1000);
+    await settle(() => shows('category-courses')() && paneRows() === 2, 'the appended page');
     expect(coursePackRequests().map((r) => r.path)).toEqual([
       pagePath(1),
       pagePath(2),

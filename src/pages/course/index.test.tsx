@@ -3,17 +3,16 @@ import { act, screen } from '@testing-library/react-native';
 import { PullList } from '../../component/pull_list';
 import { t } from '../../i18n/translate';
 import { Navigator } from '../../navigator';
-import { myCoursesPageCounter } from '../../states/my_course';
+import type { StateContainer } from '../../states/container';
+import { myCourseKey, myCoursesPageCounter } from '../../states/my_course';
 import { envelope, fakeBackend } from '../../test_support/fake_backend';
 import { renderApp } from '../../test_support/render_app';
+import { until } from '../../test_support/until';
 
 const pagePath = (page: number) => `/learning/staff-course/${page}/8`;
 
-async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  });
-}
+/** Waits until `check` holds, drawing what changes meanwhile. */
+const settle = (check: () => boolean, what?: string) => act(() => until(check, what));
 
 /** Twenty assigned courses, eight a page, as the server pages them. */
 function serveTwentyCourses() {
@@ -28,10 +27,15 @@ function serveTwentyCourses() {
   }
 }
 
+let container: StateContainer;
+
+/** The learner's-courses state has applied every load started so far. */
+const idle = () => container.peek(myCourseKey)?.hasPendingLoads === false;
+
 async function openCourses() {
-  await renderApp({ loggedIn: true, token: 'tok' });
+  ({ container } = await renderApp({ loggedIn: true, token: 'tok' }));
   await act(async () => Navigator.pushNamed('/course'));
-  await flush();
+  await settle(() => screen.queryByTestId('course-list') !== null && idle(), 'the first page');
 }
 
 const list = () => screen.UNSAFE_getByType(PullList);
@@ -53,8 +57,8 @@ describe('CoursePage', () => {
     expect(screen.getByText(t('my_courses'))).toBeTruthy();
     expect(shownRows()).toBe(8);
     for (const expected of [16, 20, 20]) {
-      await act(async () => list().props.onPullUp());
-      await flush();
+      act(() => list().props.onPullUp());
+      await settle(idle, 'the pulled-up page');
       expect(shownRows()).toBe(expected);
     }
     expect(askedPages()).toEqual([1, 2, 3, 4].map((page) => [pagePath(page), false]));
@@ -63,13 +67,15 @@ describe('CoursePage', () => {
   it('after a pull-down, the next pull-up asks page 2', async () => {
     serveTwentyCourses();
     await openCourses();
-    await act(async () => list().props.onPullUp());
-    await act(async () => list().props.onPullUp());
-    await act(async () => list().props.onPullDown());
-    await flush();
+    act(() => list().props.onPullUp());
+    act(() => list().props.onPullUp());
+    act(() => {
+      void list().props.onPullDown();
+    });
+    await settle(idle, 'the pulled-down page');
     expect(shownRows()).toBe(8);
-    await act(async () => list().props.onPullUp());
-    await flush();
+    act(() => list().props.onPullUp());
+    await settle(idle, 'the pulled-up page');
     expect(shownRows()).toBe(16);
     expect(askedPages().map(([path]) => path)).toEqual(
       [1, 2, 3, 1, 2].map((page) => pagePath(page)),
@@ -78,11 +84,16 @@ describe('CoursePage', () => {
 
   it('shows the empty notice with no assigned courses and while the first page is on its way', async () => {
     fakeBackend.hang('GET', pagePath(1));
-    await openCourses();
+    ({ container } = await renderApp({ loggedIn: true, token: 'tok' }));
+    await act(async () => Navigator.pushNamed('/course'));
+    await settle(() => fakeBackend.requests.length === 1, 'the first request');
     expect(screen.getByText(t('no_courses_available'))).toBeTruthy();
     fakeBackend.on('GET', pagePath(1), { body: envelope({ total: 0 }) });
-    await act(async () => list().props.onPullDown());
-    await flush();
+    act(() => {
+      void list().props.onPullDown();
+    });
+    // The refresh supersedes the unanswered first load.
+    await settle(idle, 'the empty page');
     expect(screen.getByText(t('no_courses_available'))).toBeTruthy();
   });
 
@@ -95,8 +106,8 @@ describe('CoursePage', () => {
       serveTwentyCourses();
       await openCourses();
       fakeBackend.on('GET', pagePath(2), reply);
-      await act(async () => list().props.onPullUp());
-      await flush();
+      act(() => list().props.onPullUp());
+      await settle(idle, 'the failed pull-up');
       expect(shownRows()).toBe(8);
       expect(myCoursesPageCounter.value).toBe(2);
       expect(screen.queryByText(t('no_courses_available'))).toBeNull();
