@@ -17,6 +17,7 @@ import { AppText } from '../app_text';
 import { guardElement, startPlaying } from './element_guard';
 import { ExpoPlayback, TIME_UPDATE_INTERVAL_S } from './expo_playback';
 import { FullScreenFrame } from './full_screen_frame';
+import { stopWebPlayer } from './player_release';
 import { showImmersive } from './system_bars';
 import { VideoChangeListener, type KeepAwake } from './video_change_listener';
 
@@ -110,6 +111,7 @@ export function Video(props: VideoProps) {
       listener.dispose();
       removeGuard();
       subscriptions.forEach((subscription) => subscription.remove());
+      stopWebPlayer(player);
     };
   }, [player, inputs]);
 
