@@ -1,57 +1,30 @@
 // The account screens in the browser: the privacy consent over the login screen, the login
 // form's checks and failures, and a login that reaches the home route for good.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { MyTranslations } from '../src/i18n/my_translations';
 import { StoreKeys, webSecretEntry } from '../src/utils/store_keys';
-import {
-  launchBrowser,
-  openApp,
-  screenshot,
-  type OpenAppOptions,
-  type OpenedApp,
-} from './support/browser';
+import { screenshot, type OpenAppOptions, type OpenedApp } from './support/browser';
+import { browserFixture, waitToProveNothingHappens } from './support/fixture';
 import { DEMO_LOGIN, StandInClient, type RecordedApiRequest } from './support/standin_client';
 
 const texts = MyTranslations.keys.zh_CN;
 const NOTICE_TEXT = '应用已退出，请通过企业管理员重新启用。';
 const TOKEN_KEY = webSecretEntry(StoreKeys.userToken);
 const AGREED_KEY = StoreKeys.privacyPolicyAgreed;
-/** Long enough for the consent check (half a second after the login screen) to have run. */
-const CONSENT_CHECK_SETTLED_MS = 1500;
+/**
+ * How long a test watches for a consent dialog (or a login screen) that must not come: the
+ * consent check runs half a second after the login screen, so it would have shown by then.
+ */
+const NO_CONSENT_DIALOG_WITHIN_MS = 1500;
+/** Well inside the half second before the consent check: the dialog is not there yet. */
+const NO_CONSENT_DIALOG_YET_MS = 200;
+/** How long a test watches for a dialog closing, or a request going out, that must not. */
+const NOTHING_HAPPENS_WITHIN_MS = 500;
 
-let browser: Browser;
-const openedApps: OpenedApp[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await StandInClient.reset();
-});
-
-afterEach(async () => {
-  // Also the contexts of tests that failed half-way.
-  for (const app of openedApps.splice(0)) await app.context.close().catch(() => undefined);
-});
-
-async function open(options: OpenAppOptions = {}): Promise<OpenedApp> {
-  const app = await openApp(browser, options);
-  openedApps.push(app);
-  app.page.setDefaultTimeout(10_000);
-  return app;
-}
-
-/** Ends a test: the page raised no error, and its profile is closed. */
-async function finish({ context, pageErrors }: OpenedApp): Promise<void> {
-  expect(pageErrors).toEqual([]);
-  await context.close();
-}
+const fixture = browserFixture();
+const open = (options?: OpenAppOptions) => fixture.open(options);
+const finish = (app: OpenedApp) => fixture.finish(app);
 
 function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem(name), key);
@@ -60,19 +33,6 @@ function stored(page: Page, key: string): Promise<string | null> {
 async function loginRequests(): Promise<RecordedApiRequest[]> {
   const requests = await StandInClient.requests();
   return requests.filter((r) => r.method === 'POST' && r.path === '/ucenter/login');
-}
-
-/** Waits until the stand-in has answered a request that fits. */
-async function answered(
-  fits: (request: RecordedApiRequest) => boolean,
-  timeoutMs = 10_000,
-): Promise<RecordedApiRequest> {
-  for (let waited = 0; waited <= timeoutMs; waited += 100) {
-    const found = (await StandInClient.requests()).find((r) => fits(r) && r.status !== null);
-    if (found) return found;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('no answered request that fits');
 }
 
 /** The checkbox, found only while it is in the given state. */
@@ -117,7 +77,7 @@ describe('first screen', () => {
     const app = await open({ storedToken: token });
     // The home screen is not built yet: its route opens the unknown-route page.
     await app.page.getByTestId('unknown-route-page').waitFor({ state: 'visible' });
-    await app.page.waitForTimeout(CONSENT_CHECK_SETTLED_MS);
+    await waitToProveNothingHappens(app.page, NO_CONSENT_DIALOG_WITHIN_MS);
     expect(await app.page.getByTestId('login-page').count()).toBe(0);
     expect(await app.page.getByTestId('privacy-dialog').count()).toBe(0);
     await screenshot(app.page, 'account-first-screen-valid-token');
@@ -131,7 +91,7 @@ describe('privacy consent', () => {
     const { page } = app;
     await page.getByTestId('login-page').waitFor({ state: 'visible' });
     const loginShownAt = Date.now();
-    await page.waitForTimeout(200);
+    await waitToProveNothingHappens(page, NO_CONSENT_DIALOG_YET_MS);
     expect(await page.getByTestId('privacy-dialog').isVisible()).toBe(false);
     await screenshot(page, 'account-login-before-consent');
 
@@ -184,7 +144,7 @@ describe('privacy consent', () => {
       await page.touchscreen.tap(point.x, point.y);
       await page.mouse.click(point.x, point.y);
     }
-    await page.waitForTimeout(500);
+    await waitToProveNothingHappens(page, NOTHING_HAPPENS_WITHIN_MS);
     expect(await page.getByTestId('privacy-dialog').isVisible()).toBe(true);
     expect(await checkbox(page, 'privacy-agree-checkbox', false).count()).toBe(1);
     expect(await stored(page, AGREED_KEY)).toBeNull();
@@ -242,7 +202,7 @@ describe('privacy consent', () => {
     await page.reload();
     await page.getByTestId('login-page').waitFor({ state: 'visible' });
     await checkbox(page, 'login-agree', true).waitFor();
-    await page.waitForTimeout(CONSENT_CHECK_SETTLED_MS);
+    await waitToProveNothingHappens(page, NO_CONSENT_DIALOG_WITHIN_MS);
     expect(await page.getByTestId('privacy-dialog').count()).toBe(0);
     await screenshot(page, 'account-login-after-restart');
     await finish(app);
@@ -296,7 +256,7 @@ describe('login', () => {
     await submitLogin(page, user, password);
     await page.getByTestId(errorId).waitFor({ state: 'visible' });
     expect(await page.getByTestId(errorId).innerText()).toBe(message);
-    await page.waitForTimeout(300);
+    await waitToProveNothingHappens(page, NOTHING_HAPPENS_WITHIN_MS);
     expect(sent).toEqual([]);
     expect(await loginRequests()).toEqual([]);
     await screenshot(page, `account-login-error-${errorId}`);
@@ -309,7 +269,9 @@ describe('login', () => {
     const typedUser = `  ${DEMO_LOGIN.username}  `;
     const typedPassword = ` ${DEMO_LOGIN.password} `;
     await submitLogin(page, typedUser, typedPassword);
-    const request = await answered((r) => r.method === 'POST' && r.path === '/ucenter/login');
+    const request = await StandInClient.answered(
+      (r) => r.method === 'POST' && r.path === '/ucenter/login',
+    );
     expect(request.body).toEqual({ username: typedUser, password: typedPassword });
     await finish(app);
   });
@@ -395,11 +357,11 @@ describe('login', () => {
 
     await StandInClient.clearRequests();
     await page.reload();
-    const probe = await answered((r) => r.path === '/ucenter/info');
+    const probe = await StandInClient.answered((r) => r.path === '/ucenter/info');
     expect(probe.headers.token).toBe(token);
     expect(probe.status).toBe(200);
     await page.getByTestId('unknown-route-page').waitFor({ state: 'visible' });
-    await page.waitForTimeout(CONSENT_CHECK_SETTLED_MS);
+    await waitToProveNothingHappens(page, NO_CONSENT_DIALOG_WITHIN_MS);
     expect(await page.getByTestId('login-page').count()).toBe(0);
     expect(await page.getByTestId('privacy-dialog').count()).toBe(0);
     const afterLogin = await StandInClient.requests();

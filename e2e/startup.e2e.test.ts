@@ -1,37 +1,23 @@
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser, openApp, screenshot } from './support/browser';
+// Start-up in the browser: the one probe it sends, with the stored token, and what a failed
+// probe shows.
+import { screenshot } from './support/browser';
+import { browserFixture, waitToProveNothingHappens } from './support/fixture';
 import { StandInClient } from './support/standin_client';
 
-let browser: Browser;
+const fixture = browserFixture();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await StandInClient.reset();
-});
-
-/** Waits until the stand-in has answered at least `count` API requests. */
-async function answeredRequests(count: number) {
-  for (let waited = 0; waited < 15_000; waited += 100) {
-    const requests = await StandInClient.requests();
-    if (requests.filter((request) => request.status !== null).length >= count) return requests;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`fewer than ${count} answered requests`);
-}
+/**
+ * How long a test watches for a second request, or a toast, that must not come: past the
+ * login screen's consent check, half a second after it shows.
+ */
+const NOTHING_MORE_WITHIN_MS = 1500;
 
 describe('start-up', () => {
   it('sends exactly one request, the probe with an empty token and the en header', async () => {
-    const { page, pageErrors } = await openApp(browser);
-    await answeredRequests(1);
-    await page.waitForTimeout(1500);
+    const app = await fixture.open();
+    const { page } = app;
+    await StandInClient.answered();
+    await waitToProveNothingHappens(page, NOTHING_MORE_WITHIN_MS);
     const requests = await StandInClient.requests();
     expect(requests.map((request) => `${request.method} ${request.path}`)).toEqual([
       'GET /ucenter/info',
@@ -39,24 +25,23 @@ describe('start-up', () => {
     expect(requests[0].headers.token).toBe('');
     expect(requests[0].headers.en).toBe('en');
     await screenshot(page, 'startup-no-token');
-    expect(pageErrors).toEqual([]);
-    await page.context().close();
+    await fixture.finish(app);
   });
 
   it('carries a valid stored token and sends no login request', async () => {
     const token = await StandInClient.login();
     await StandInClient.clearRequests();
-    const { page, pageErrors } = await openApp(browser, { storedToken: token });
-    await answeredRequests(1);
-    await page.waitForTimeout(1500);
+    const app = await fixture.open({ storedToken: token });
+    const { page } = app;
+    await StandInClient.answered();
+    await waitToProveNothingHappens(page, NOTHING_MORE_WITHIN_MS);
     const requests = await StandInClient.requests();
     expect(requests.map((r) => [r.path, r.headers.token])).toEqual([['/ucenter/info', token]]);
     expect(requests[0]).toMatchObject({ method: 'GET', path: '/ucenter/info' });
     expect(requests[0].headers.token).toBe(token);
     expect(requests.filter((request) => request.path === '/ucenter/login')).toEqual([]);
     await screenshot(page, 'startup-stored-token');
-    expect(pageErrors).toEqual([]);
-    await page.context().close();
+    await fixture.finish(app);
   });
 
   it.each([
@@ -71,17 +56,17 @@ describe('start-up', () => {
       contentType,
       body: contentType === 'application/json' ? { code: 500, message } : `<html>${message}</html>`,
     });
-    const { page, pageErrors } = await openApp(browser);
-    await answeredRequests(1);
+    const app = await fixture.open();
+    const { page } = app;
+    await StandInClient.answered();
     const toast = page.getByText(message);
     if (toastShown) {
       await toast.waitFor({ state: 'visible', timeout: 10_000 });
       await screenshot(page, 'startup-error-toast');
     } else {
-      await page.waitForTimeout(1500);
+      await waitToProveNothingHappens(page, NOTHING_MORE_WITHIN_MS);
       expect(await toast.count()).toBe(0);
     }
-    expect(pageErrors).toEqual([]);
-    await page.context().close();
+    await fixture.finish(app);
   });
 });

@@ -1,4 +1,7 @@
 // The catalogue, the assigned-course pages, the pack detail and favourites.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { StandIn } from '../src/standin';
 import { apiClient, SECOND, startForTest, THIRD, type ApiClient, startLoggedIn } from './helpers';
 
@@ -11,40 +14,48 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 
+const SEED_FILE = path.join(__dirname, '..', 'seed', 'default-seed.json');
+
 const catalogue = async (page: number, size: number, query = '') =>
   (await api.get(`/learning/front/course_pack/${page}/${size}${query}`, token)).json.data;
 
 describe('paging', () => {
-  const packCount = () => standIn.seed.coursePacks.length;
+  // The seed file as written, read apart from the stand-in: 24 course packs, in file order.
+  const seedPackIds = (
+    JSON.parse(readFileSync(SEED_FILE, 'utf8')) as { coursePacks: { id: string }[] }
+  ).coursePacks.map((pack) => pack.id);
 
   it('has three full pages of eight packs', () => {
-    expect(packCount()).toBeGreaterThanOrEqual(24);
+    expect(seedPackIds).toHaveLength(24);
   });
 
+  // Worked out by hand from the 24 packs: the rows are seed entries [from, from + count).
   it.each([
-    [1, 8],
-    [2, 8],
-    [3, 8],
-    [4, 8],
-    [1, 5],
-    [2, 20],
-  ])('page %i of size %i has the right rows and paging fields', async (page, size) => {
-    const data = await catalogue(page, size, '?categoryId=&categoryParentId=&title=');
-    const total = packCount();
-    const pages = Math.ceil(total / size);
-    const expectedIds = standIn.seed.coursePacks
-      .slice((page - 1) * size, page * size)
-      .map((p) => p.id);
-    expect(data.courses.map((row: { id: string }) => row.id)).toEqual(expectedIds);
-    expect(data).toMatchObject({
-      total,
-      current: page,
-      pages,
-      size,
-      hasNext: page < pages,
-      hasPre: page > 1,
-    });
-  });
+    { page: 1, size: 8, from: 0, count: 8, pages: 3, hasNext: true },
+    { page: 2, size: 8, from: 8, count: 8, pages: 3, hasNext: true },
+    { page: 3, size: 8, from: 16, count: 8, pages: 3, hasNext: false },
+    { page: 4, size: 8, from: 24, count: 0, pages: 3, hasNext: false },
+    { page: 1, size: 5, from: 0, count: 5, pages: 5, hasNext: true },
+    { page: 5, size: 5, from: 20, count: 4, pages: 5, hasNext: false },
+    { page: 2, size: 20, from: 20, count: 4, pages: 2, hasNext: false },
+    { page: 1, size: 30, from: 0, count: 24, pages: 1, hasNext: false },
+  ])(
+    'page $page of size $size: $count seed packs from index $from, $pages pages in all',
+    async ({ page, size, from, count, pages, hasNext }) => {
+      const data = await catalogue(page, size, '?categoryId=&categoryParentId=&title=');
+      expect(data.courses.map((row: { id: string }) => row.id)).toEqual(
+        seedPackIds.slice(from, from + count),
+      );
+      expect(data).toMatchObject({
+        total: 24,
+        current: page,
+        pages,
+        size,
+        hasNext,
+        hasPre: page > 1,
+      });
+    },
+  );
 
   it('answers without any query like with empty filters', async () => {
     expect(await catalogue(1, 8)).toEqual(
