@@ -1,6 +1,6 @@
 // The embedded web page on Android: its web view settings, the addresses it refuses, the
 // camera check on each opening, the bridge through the web view, and the privacy page.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { Global } from '../global';
@@ -16,16 +16,15 @@ const isGranted = CameraPermission.isGranted as jest.Mock;
 const request = CameraPermission.request as jest.Mock;
 const EXAM_PAGE = `${Settings.examUrl}?username=110101199003071234`;
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-}
-
-async function openPage(url: string, title = '模拟考试') {
+/** Opens a web page over home; waits for it and, with `dialog`, for its permission dialog. */
+async function openPage(url: string, { dialog = false, title = '模拟考试' } = {}) {
   await renderApp({ loggedIn: true });
   await act(async () => pushWebPage({ url, title }));
-  await settle();
+  // Below its permission dialog, where one shows.
+  await screen.findByTestId('common-webview', { includeHiddenElements: true });
+  if (dialog) await screen.findByTestId('camera-permission-dialog');
+  // The held permission is read before anything else happens.
+  else await waitFor(() => expect(isGranted).toHaveBeenCalled());
 }
 
 beforeEach(() => {
@@ -91,31 +90,29 @@ describe('CommonWebView', () => {
 
   it('runs the camera check once per opening and loads without waiting for it', async () => {
     isGranted.mockResolvedValue(false);
-    await openPage(EXAM_PAGE);
-    expect(screen.getByTestId('camera-permission-dialog')).toBeTruthy();
+    await openPage(EXAM_PAGE, { dialog: true });
     expect(mountedWebViews).toHaveLength(1);
     fireEvent.press(screen.getByTestId('camera-permission-cancel'));
-    await settle();
+    await waitFor(() => expect(stackRouteNames()).toEqual(['/home', '__page']));
     expect(request).not.toHaveBeenCalled();
     expect(isGranted).toHaveBeenCalledTimes(1);
 
     await act(async () => pushWebPage({ url: Settings.privacyUrl, title: '隐私政策' }));
-    await settle();
+    expect(await screen.findByTestId('camera-permission-dialog')).toBeTruthy();
     expect(isGranted).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('camera-permission-dialog')).toBeTruthy();
   });
 
   it('a page removed under its permission dialog takes the dialog with it', async () => {
     isGranted.mockResolvedValue(false);
-    await openPage(EXAM_PAGE);
+    await openPage(EXAM_PAGE, { dialog: true });
     expect(stackRouteNames()).toEqual(['/home', '__page', '__dialog']);
     // The page goes without its dialog being closed first (as a tab's content changes).
     await act(async () => {
       const state = navigationRef.getRootState()!;
       navigationRef.reset({ ...state, index: 0, routes: state.routes.slice(0, 1) } as never);
     });
-    await settle();
-    expect(stackRouteNames()).toEqual(['/home']);
+    await waitFor(() => expect(stackRouteNames()).toEqual(['/home']));
+    expect(screen.queryByTestId('camera-permission-dialog')).toBeNull();
     expect(request).not.toHaveBeenCalled();
   });
 
@@ -166,12 +163,11 @@ describe('PrivacyPage', () => {
   it('is the policy address under the title "隐私政策", and back returns', async () => {
     await renderApp({ loggedIn: false });
     await act(async () => Navigator.pushNamed('/privacy'));
-    await settle();
+    await screen.findByTestId('common-webview');
     expect(currentRouteName()).toBe('/privacy');
     expect(screen.getByRole('header')).toHaveTextContent('隐私政策');
     expect(lastWebView().props.source).toEqual({ uri: Settings.privacyUrl });
     fireEvent.press(screen.getByLabelText('back'));
-    await settle();
-    expect(stackRouteNames()).toEqual(['/login']);
+    await waitFor(() => expect(stackRouteNames()).toEqual(['/login']));
   });
 });

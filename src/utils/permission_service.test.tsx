@@ -1,6 +1,6 @@
 // The camera permission check: the explanation dialog before any system request, and what
 // each answer leads to.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../navigator';
 import { renderApp, stackRouteNames } from '../test_support/render_app';
@@ -10,25 +10,28 @@ import { CAMERA_PERMISSION_CONTENT, PermissionService } from './permission_servi
 const isGranted = CameraPermission.isGranted as jest.Mock;
 const request = CameraPermission.request as jest.Mock;
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-}
+const dialogShown = () => screen.queryByTestId('camera-permission-dialog') !== null;
 
-/** Starts a check over the app and waits until it has settled or shows its dialog. */
-async function startCheck(signal?: AbortSignal): Promise<{ answer: Promise<boolean> }> {
+/** Starts a check over the app; with `dialog`, waits until its dialog shows. */
+async function startCheck({
+  dialog = true,
+  signal,
+}: { dialog?: boolean; signal?: AbortSignal } = {}): Promise<{ answer: Promise<boolean> }> {
   await renderApp({ loggedIn: true });
   let answer!: Promise<boolean>;
   await act(async () => {
     answer = PermissionService.checkCameraPermission({ signal });
   });
-  await settle();
+  if (dialog) await screen.findByTestId('camera-permission-dialog');
   // Wrapped: an async function would wait for a returned promise.
   return { answer };
 }
 
-const dialogShown = () => screen.queryByTestId('camera-permission-dialog') !== null;
+/** The dialog has gone and the stack holds only the screen below it. */
+async function dialogGone(): Promise<void> {
+  await waitFor(() => expect(stackRouteNames()).toEqual(['/home']));
+  expect(dialogShown()).toBe(false);
+}
 
 beforeEach(() => {
   isGranted.mockReset().mockResolvedValue(false);
@@ -38,9 +41,10 @@ beforeEach(() => {
 describe('checkCameraPermission', () => {
   it('answers true with no dialog when the permission is held', async () => {
     isGranted.mockResolvedValue(true);
-    const { answer } = await startCheck();
+    const { answer } = await startCheck({ dialog: false });
     await expect(answer).resolves.toBe(true);
     expect(dialogShown()).toBe(false);
+    expect(stackRouteNames()).toEqual(['/home']);
     expect(request).not.toHaveBeenCalled();
   });
 
@@ -69,8 +73,7 @@ describe('checkCameraPermission', () => {
     await act(async () => close());
     await expect(answer).resolves.toBe(false);
     expect(request).not.toHaveBeenCalled();
-    expect(dialogShown()).toBe(false);
-    expect(stackRouteNames()).toEqual(['/home']);
+    await dialogGone();
   });
 
   it.each([
@@ -82,18 +85,15 @@ describe('checkCameraPermission', () => {
     await act(async () => fireEvent.press(screen.getByTestId('camera-permission-enable')));
     await expect(answer).resolves.toBe(granted);
     expect(request).toHaveBeenCalledTimes(1);
-    expect(dialogShown()).toBe(false);
+    await dialogGone();
   });
 
   it('closes its dialog and asks nothing when the calling screen goes', async () => {
     const opener = new AbortController();
-    const { answer } = await startCheck(opener.signal);
-    expect(dialogShown()).toBe(true);
+    const { answer } = await startCheck({ signal: opener.signal });
     await act(async () => opener.abort());
-    await settle();
     await expect(answer).resolves.toBe(false);
-    expect(dialogShown()).toBe(false);
-    expect(stackRouteNames()).toEqual(['/home']);
+    await dialogGone();
     expect(request).not.toHaveBeenCalled();
   });
 });

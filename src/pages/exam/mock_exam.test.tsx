@@ -1,6 +1,6 @@
 // The mock-exam tab: a spinner while the record loads, the exam site for the employee once
 // it is there, the reload page when it failed; one load at a time, shared with the profile.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { t } from '../../i18n/translate';
@@ -13,11 +13,9 @@ import { forgetWebViews, lastWebView, mountedWebViews } from '../../test_support
 import { MyPage } from '../my/my_page';
 import { MockExam, examAddress } from './mock_exam';
 
-async function flush(ms = 0): Promise<void> {
-  await act(async () => {
-    if (ms > 0) jest.advanceTimersByTime(ms);
-    for (let i = 0; i < 40; i++) await Promise.resolve();
-  });
+/** Moves the fake clock on by `ms`. */
+async function advance(ms: number): Promise<void> {
+  await act(async () => jest.advanceTimersByTime(ms));
 }
 
 const staff = (fields: Record<string, unknown> = {}) =>
@@ -39,10 +37,18 @@ function TabsBeside({ withProfile }: { withProfile: boolean }) {
   );
 }
 
-async function openTab(withProfile = false) {
+type TabShows = 'mock-exam-loading' | 'mock-exam-no-data' | 'common-webview';
+
+/** The tab opened over home, waited for until it shows `shows`. */
+async function openTab(shows: TabShows, withProfile = false) {
   await renderApp({ loggedIn: true, token: 'tok-1' });
   await act(async () => Navigator.pushPage(TabsBeside, { withProfile }));
-  await flush();
+  await screen.findByTestId(shows);
+}
+
+/** Waits until the record has been asked for `count` times in all. */
+async function asked(count: number): Promise<void> {
+  await waitFor(() => expect(infoRequests()).toBe(count));
 }
 
 beforeEach(() => {
@@ -57,17 +63,18 @@ afterEach(() => {
 describe('MockExam', () => {
   it('shows only a spinner while the record loads, and asks once', async () => {
     fakeBackend.hang('GET', '/ucenter/info');
-    await openTab(true);
-    expect(screen.getByTestId('mock-exam-loading')).toBeTruthy();
+    await openTab('mock-exam-loading', true);
+    await asked(1);
     expect(screen.queryByText(t('mock_exam'))).toBeNull();
     expect(mountedWebViews).toHaveLength(0);
-    await flush(10_000);
+    // Nothing more while the load hangs, however long.
+    await advance(10_000);
     expect(infoRequests()).toBe(1);
   });
 
   it('opens the exam site with the identity number as the only query key', async () => {
     answerInfo({ body: staff({ idcardNo: '11010119900101123X' }) });
-    await openTab();
+    await openTab('common-webview');
     expect(screen.getByRole('header')).toHaveTextContent(t('mock_exam'));
     const url = new URL(lastWebView().props.source.uri);
     expect(`${url.origin}${url.pathname}`).toBe(Settings.examUrl);
@@ -88,8 +95,7 @@ describe('MockExam', () => {
 
   it('shows the reload page on failure; a tap asks again at once and opens the site', async () => {
     answerInfo({ status: 502, body: '<html>Bad Gateway</html>' });
-    await openTab();
-    expect(screen.getByTestId('mock-exam-no-data')).toBeTruthy();
+    await openTab('mock-exam-no-data');
     expect(screen.getByRole('header')).toHaveTextContent(t('mock_exam'));
     expect(screen.getByTestId('mock-exam-reload')).toHaveTextContent(
       t('click_reload_data') + '...',
@@ -98,7 +104,7 @@ describe('MockExam', () => {
 
     answerInfo({ body: staff() });
     fireEvent.press(screen.getByTestId('mock-exam-reload'));
-    await flush();
+    await screen.findByTestId('common-webview');
     expect(infoRequests()).toBe(2);
     expect(lastWebView().props.source.uri).toBe(
       examAddress({ idcardNo: '110101199001011234' } as never),
@@ -107,27 +113,27 @@ describe('MockExam', () => {
 
   it('a tap shows the spinner until its reload settles, with one request', async () => {
     answerInfo({ status: 502, body: '' });
-    await openTab();
+    await openTab('mock-exam-no-data');
     fakeBackend.hang('GET', '/ucenter/info');
     fireEvent.press(screen.getByTestId('mock-exam-reload'));
-    await flush();
-    expect(screen.getByTestId('mock-exam-loading')).toBeTruthy();
-    expect(infoRequests()).toBe(2);
+    await screen.findByTestId('mock-exam-loading');
+    await asked(2);
   });
 
   it('with the profile beside it, a failure is asked again only on the growing schedule', async () => {
     answerInfo({ status: 502, body: '' });
-    await openTab(true);
+    await openTab('mock-exam-no-data', true);
     expect(infoRequests()).toBe(1);
-    // Nothing right after the failure, from either screen.
-    await flush(USER_INFO_RETRY.firstPauseMs - 1);
+    // Nothing before the first pause has passed, from either screen.
+    await advance(USER_INFO_RETRY.firstPauseMs - 1);
     expect(infoRequests()).toBe(1);
-    await flush(1);
-    expect(infoRequests()).toBe(2);
+    await advance(1);
+    await asked(2);
+    await screen.findByTestId('mock-exam-no-data');
     // The second pause is twice the first.
-    await flush(2 * USER_INFO_RETRY.firstPauseMs - 1);
+    await advance(2 * USER_INFO_RETRY.firstPauseMs - 1);
     expect(infoRequests()).toBe(2);
-    await flush(1);
-    expect(infoRequests()).toBe(3);
+    await advance(1);
+    await asked(3);
   });
 });
