@@ -13,6 +13,7 @@ import { startStandIn, type StandIn } from '../server/src/standin';
 import { MyTranslations } from '../src/i18n/my_translations';
 import { BLANK_ROOT, OUT_DIR, REPO_ROOT, exportApp } from './build';
 import { timeToText } from './first_screen';
+import { lessonRound, openSignedIn, repeatAndMeasure, type LeakResult } from './leaks';
 import { LIST_PAGES, measureListCost, seedWithLongCatalogue } from './list_cost';
 import {
   androidBundle,
@@ -175,6 +176,54 @@ async function listRows(browser: Browser, standIn: StandIn): Promise<Row[]> {
   ];
 }
 
+/** A course of the demo learner and one of its lessons, from the stand-in's seed. */
+const LEAK_COURSE = '《安全生产法》要点精讲';
+const LEAK_LESSON = '1.2 主要规定';
+const LESSON_ROUNDS = 30;
+const HEAP_GROWTH_GOAL_MB = 2;
+
+function leftoverText(counts: LeakResult['afterFirst']): string {
+  return `${counts.timeouts + counts.intervals} timers, ${counts.listeners} listeners, ${counts.videos} videos`;
+}
+
+function leakRowsOf(action: string, result: LeakResult): Row[] {
+  const growthMb = (result.afterLast.heapBytes - result.afterFirst.heapBytes) / (1024 * 1024);
+  const { afterFirst: first, afterLast: last } = result;
+  const noneLeft =
+    last.timeouts + last.intervals <= first.timeouts + first.intervals &&
+    last.listeners <= first.listeners &&
+    last.videos <= first.videos;
+  return [
+    plainRow(
+      `P4 heap growth, ${action}`,
+      `${growthMb.toFixed(2)} MB`,
+      `≤ ${HEAP_GROWTH_GOAL_MB} MB`,
+      growthMb <= HEAP_GROWTH_GOAL_MB,
+    ),
+    plainRow(
+      `P4 left after round ${result.rounds} (after round 1)`,
+      `${leftoverText(last)} (${leftoverText(first)})`,
+      'no more than after round 1',
+      noneLeft,
+    ),
+  ];
+}
+
+async function leakRows(browser: Browser, standIn: StandIn): Promise<Row[]> {
+  const token = await demoToken(standIn);
+  const { context, page } = await openSignedIn(browser, `${standIn.urls.web}#/course`, token);
+  try {
+    const lesson = await repeatAndMeasure(
+      page,
+      LESSON_ROUNDS,
+      lessonRound(page, LEAK_COURSE, LEAK_LESSON),
+    );
+    return leakRowsOf(`a lesson opened and closed ${LESSON_ROUNDS} times`, lesson);
+  } finally {
+    await context.close();
+  }
+}
+
 function printSplitFiles(builds: Builds): void {
   const initial = new Set(initialScripts(builds.projectWeb).map((file) => file.file));
   console.log('\nweb export of the app, JavaScript files (gzip):');
@@ -213,6 +262,7 @@ async function main(): Promise<void> {
   try {
     rows.push(...(await firstScreenRows(browser, standIn, blankSite.url)));
     rows.push(...(await listRows(browser, standIn)));
+    rows.push(...(await leakRows(browser, standIn)));
   } finally {
     await browser.close();
     await blankSite.close();
