@@ -210,8 +210,7 @@ describe('UserInfo', () => {
     expect(jest.getTimerCount()).toBe(1);
 
     end();
-    await Promise.resolve();
-    expect(state.isReleased).toBe(true);
+    await waitFor(() => expect(state.isReleased).toBe(true));
     expect(jest.getTimerCount()).toBe(0);
     expect(app.listenerCount).toBe(0);
     await jest.advanceTimersByTimeAsync(120_000);
@@ -223,7 +222,7 @@ describe('UserInfo', () => {
     const endAgain = container.observe(againKey);
     void again.state.getUserInfo();
     endAgain();
-    await Promise.resolve();
+    await waitFor(() => expect(again.state.isReleased).toBe(true));
     await again.answer(broken);
     expect(again.state.snapshot).toEqual(Loading);
     expect(jest.getTimerCount()).toBe(0);
