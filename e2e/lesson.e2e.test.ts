@@ -17,10 +17,10 @@ const GREEN = 'rgb(21, 151, 1)';
 const GUARD_SETTLED_MS = 1500;
 
 const path = (r: RecordedApiRequest) => r.path;
-async function openCourse(): Promise<OpenedApp> {
+async function openCourse(title = COURSE_TITLE): Promise<OpenedApp> {
   const token = await StandInClient.login();
   const app = await fixture.open({ storedToken: token, address: '/course' });
-  const row = app.page.getByTestId('watch-item').filter({ hasText: COURSE_TITLE });
+  const row = app.page.getByTestId('watch-item').filter({ hasText: title });
   await row.getByRole('button').click();
   await app.page.getByTestId('watch-detail').waitFor({ state: 'visible' });
   return app;
@@ -144,4 +144,14 @@ describe('the lesson page', () => {
     expect(await currentTime(page)).toBeGreaterThanOrEqual(61);
     await fixture.finish(app);
   }, 150_000);
+
+  it('of three play addresses, plays the first', async () => {
+    const app = await openCourse('危险源辨识方法');
+    const { page } = app;
+    await page.getByRole('button', { name: '1.1 事故案例导入' }).click();
+    await StandInClient.answered((r) => path(r) === '/learning/staff-video/record/5015/6003');
+    const src = await video(page).evaluate((v) => (v as HTMLVideoElement).currentSrc);
+    expect(src).toMatch(/\/media\/video\/clip-8s\.mp4$/);
+    await fixture.finish(app);
+  });
 });

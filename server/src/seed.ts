@@ -122,6 +122,8 @@ const courseSchema = z.object({
   createTime: dateTimeText,
   updateTime: dateTimeText,
   chapters: z.array(z.object({ id, title: text, lessons: z.array(lessonSchema) })),
+  /** Play addresses per lesson, one per definition (1 when absent). */
+  playAddresses: z.number().int().min(1).max(3).optional(),
 });
 
 const staffCourseSchema = z.object({

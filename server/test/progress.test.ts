@@ -169,3 +169,16 @@ describe('play addresses', () => {
     expect(long.duration).toBe(600);
   });
 });
+
+describe('play addresses', () => {
+  it.each([
+    ['a lesson of the course with three definitions', '5015', ['LD', 'SD', 'HD']],
+    ['any other lesson', '5002', ['LD']],
+  ])('%s sends %j, the first the plain file', async (_case, videoId, definitions) => {
+    const { urls } = (await api.get(`/learning/video/videoUrls/${videoId}`, token)).json.data;
+    expect(urls.map((url: { definition: string }) => url.definition)).toEqual(definitions);
+    expect(urls[0].playURL).toMatch(/\/media\/video\/clip-\d+s\.mp4$/);
+    for (const url of urls.slice(1))
+      expect(url.playURL).toBe(`${urls[0].playURL}?definition=${url.definition}`);
+  });
+});

@@ -30,16 +30,23 @@ function staffCourseJson(row: SeedStaffCourse, staff: Staff, context: ApiContext
   };
 }
 
-/** One play address (`Url`) of a lesson's video. */
-function playAddressJson(place: LessonPlace, context: ApiContext) {
+/** Definitions after a lesson's own one, for courses that send more than one address. */
+const MORE_DEFINITIONS = ['SD', 'HD'];
+
+/**
+ * One play address (`Url`) of a lesson's video; `definition` given for the further
+ * addresses, which name the same file with the definition in the query.
+ */
+function playAddressJson(place: LessonPlace, context: ApiContext, further?: string) {
   const { video, course } = place;
   const size = context.mediaSize(video.file);
-  const definition = video.height <= 360 ? 'LD' : 'SD';
+  const definition = further ?? (video.height <= 360 ? 'LD' : 'SD');
+  const address = context.mediaUrl(video.file);
   return {
     width: video.width,
     height: video.height,
     size,
-    playURL: context.mediaUrl(video.file),
+    playURL: further ? `${address}?definition=${further}` : address,
     bitrate: ((size * 8) / 1000 / video.duration).toFixed(2),
     definition,
     duration: video.duration.toFixed(3),
@@ -112,6 +119,12 @@ export const staffCourseRoutes: ApiRoute[] = [
   get('/learning/video/videoUrls/{videoId}', ({ params }, context) => {
     const place = context.store.lesson(params.videoId);
     if (!place) return refuse(404, '视频不存在');
-    return ok({ urls: [playAddressJson(place, context)] });
+    const further = MORE_DEFINITIONS.slice(0, (place.course.playAddresses ?? 1) - 1);
+    return ok({
+      urls: [
+        playAddressJson(place, context),
+        ...further.map((definition) => playAddressJson(place, context, definition)),
+      ],
+    });
   }),
 ];
