@@ -3,6 +3,7 @@
 // leaves behind.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as KeepAwake from 'expo-keep-awake';
+import { setStatusBarHidden } from 'expo-status-bar';
 
 import { MockVideoPlayer } from '../../test_support/expo_video_mock';
 import { Video } from './video';
@@ -16,6 +17,7 @@ jest.mock('expo-keep-awake', () => {
   };
 });
 jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(async () => undefined) }));
+jest.mock('expo-status-bar', () => ({ setStatusBarHidden: jest.fn() }));
 
 const awake = (KeepAwake as unknown as { __active: Set<string> }).__active;
 
@@ -92,6 +94,17 @@ it('shows the controls only once touched; pause and play go through them', () =>
   expect(player.playing).toBe(false);
   fireEvent.press(screen.getByLabelText('播放'));
   expect(player.playing).toBe(true);
+});
+
+it('full screen hides the system bars; leaving it shows them again', () => {
+  const { player } = renderVideo();
+  act(() => player.ready(60));
+  (setStatusBarHidden as jest.Mock).mockClear();
+  fireEvent.press(screen.getByLabelText('显示播放控制'));
+  fireEvent.press(screen.getByLabelText('全屏'));
+  expect(setStatusBarHidden).toHaveBeenLastCalledWith(true, 'fade');
+  fireEvent.press(screen.getByLabelText('退出全屏'));
+  expect(setStatusBarHidden).toHaveBeenLastCalledWith(false, 'fade');
 });
 
 it('closing the player at 100 s calls nothing and leaves no player, listener or keep-awake', () => {
