@@ -65,6 +65,8 @@ export interface OpenAppOptions {
   locale?: string;
   /** The address after `#` to open the app at (`/changePwd`), as a bookmark would. */
   address?: string;
+  /** Source text run in every page of the profile before the app's own scripts. */
+  initScripts?: string[];
 }
 
 export interface OpenedApp {
@@ -108,6 +110,7 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
       })();`,
     );
   }
+  for (const script of options.initScripts ?? []) await context.addInitScript(script);
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));

@@ -1,6 +1,6 @@
 // The browser tests' handle on the stand-in: its request log, its answer rules, its reset,
 // and plain API calls (to log in the demo employee and get a token, for example).
-import type { RecordedRequest, RuleInput } from '../../server/src/test_control';
+import type { FaceRuleInput, RecordedRequest, RuleInput } from '../../server/src/test_control';
 import { runEnv } from './run_env';
 
 /** One API request as the stand-in's log holds it. */
@@ -33,6 +33,10 @@ export const StandInClient = {
   },
   async addRule(rule: AnswerRule): Promise<void> {
     await call('POST', '/__standin__/rules', rule);
+  },
+  /** How the face search answers from now on (null: as the employee's seed); a reset clears it. */
+  async setFaceRule(answer: FaceRuleInput['answer']): Promise<void> {
+    await call('POST', '/__standin__/face', { answer });
   },
   /** Clears rules and requests and restores the seeded state. */
   async reset(): Promise<void> {

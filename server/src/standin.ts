@@ -143,7 +143,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const sizes = mediaSizes(seed, mediaDir);
   const store = new StandInStore(seed, options.publishedBuild);
   const testMode = options.testMode ?? false;
-  const control = testMode ? new TestControl(() => store.reset()) : undefined;
+  const control = testMode
+    ? new TestControl(() => store.reset(), {
+        setFaceRule: (rule) => {
+          store.faceRule = rule;
+        },
+      })
+    : undefined;
   const webDir = path.resolve(options.webDir ?? 'dist');
 
   // The addresses are known once the ports are; requests wait for that.

@@ -56,8 +56,26 @@ function byTimeDescending<T>(time: (item: T) => string, tie: (item: T) => string
   return (a: T, b: T) => time(b).localeCompare(time(a)) || tie(a).localeCompare(tie(b));
 }
 
+/**
+ * How the face search answers in test mode, whoever asks; without one it follows the
+ * employee's seeded face mode. match: the employee first (0.93); lowScore: the employee
+ * first at exactly 0.8; otherName: someone else first; empty: no candidate, with a msg;
+ * failure: `success` false with a msg; unreadable: a candidate without `userName`.
+ */
+export const FACE_ANSWER_RULES = [
+  'match',
+  'lowScore',
+  'otherName',
+  'empty',
+  'failure',
+  'unreadable',
+] as const;
+export type FaceAnswerRule = (typeof FACE_ANSWER_RULES)[number];
+
 export class StandInStore {
   private staff = new Map<string, Staff>();
+  /** Set through the test mode; cleared by a reset. */
+  faceRule: FaceAnswerRule | undefined;
   private sessions = new Map<string, string>();
   private favorites: Favorite[] = [];
   private watchRecords = new Map<string, WatchRecord>();
@@ -99,6 +117,7 @@ export class StandInStore {
       ]),
     );
     this.nextRecordNumber = 1;
+    this.faceRule = undefined;
   }
 
   // ---- employees and sessions ----

@@ -8,6 +8,7 @@ import { z } from 'zod';
 import { parseJsonBody, readBody } from './http/body';
 import { sendJson } from './http/reply';
 import { pathFits } from './http/router';
+import { FACE_ANSWER_RULES, type FaceAnswerRule } from './store';
 
 export const TEST_PREFIX = '/__standin__';
 const MAX_LOGGED_REQUESTS = 10_000;
@@ -57,6 +58,16 @@ const ruleSchema = z.strictObject({
 });
 
 export type RuleInput = z.infer<typeof ruleSchema>;
+
+/** How the face search answers from now on; null: as the employee's seeded face mode. */
+const faceRuleSchema = z.strictObject({ answer: z.enum(FACE_ANSWER_RULES).nullable() });
+
+export type FaceRuleInput = z.infer<typeof faceRuleSchema>;
+
+/** What test mode may change in the stand-in's state besides the rules. */
+export interface TestHooks {
+  setFaceRule(rule: FaceAnswerRule | undefined): void;
+}
 export interface Rule extends RuleInput {
   id: number;
   /** Requests answered so far. */
@@ -91,7 +102,10 @@ export class TestControl {
   private readonly held = new Set<ServerResponse>();
   private readonly timers = new Set<NodeJS.Timeout>();
 
-  constructor(private readonly resetState: () => void) {}
+  constructor(
+    private readonly resetState: () => void,
+    private readonly hooks?: TestHooks,
+  ) {}
 
   record(
     request: IncomingMessage,
@@ -211,6 +225,15 @@ export class TestControl {
         const rule: Rule = { ...parsed.data, id: this.nextRuleId++, used: 0 };
         this.rules.push(rule);
         return sendJson(response, 201, { rule });
+      }
+      case 'POST /face': {
+        const body = parseJsonBody(await readBody(request));
+        const parsed = faceRuleSchema.safeParse(body.kind === 'json' ? body.value : undefined);
+        if (!parsed.success || !this.hooks) {
+          return sendJson(response, 400, { code: 400, message: 'bad face rule' });
+        }
+        this.hooks.setFaceRule(parsed.data.answer ?? undefined);
+        return sendJson(response, 200, { face: parsed.data.answer });
       }
       case 'POST /reset':
         this.clearRules();

@@ -92,6 +92,24 @@ describe('face search', () => {
       },
       undefined,
     ],
+    [
+      'a second part besides the file',
+      () => {
+        const f = photoForm();
+        f.append('other', 'x');
+        return f;
+      },
+      undefined,
+    ],
+    [
+      'two files',
+      () => {
+        const f = photoForm();
+        f.append('file', new Blob([new Uint8Array([1])]), 'again.jpg');
+        return f;
+      },
+      undefined,
+    ],
     ['a JSON body', () => '{}', 'application/json'],
   ])('refuses %s with HTTP 400 and a message', async (_case, body, contentType) => {
     const token = await apiClient(standIn).login(DEMO);
@@ -104,5 +122,63 @@ describe('face search', () => {
     const { status, json } = await search('', photoForm());
     expect(status).toBe(200);
     expect(json.code).toBe(401);
+  });
+});
+
+describe('face rules of the test mode', () => {
+  let testStandIn: StandIn;
+  beforeAll(async () => {
+    testStandIn = await startForTest({ testMode: true });
+  });
+  afterAll(() => testStandIn.close());
+
+  const control = (path: string, body?: unknown) =>
+    fetch(`${new URL(testStandIn.urls.api).origin}/__standin__${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+
+  async function searchAs(login: typeof SECOND) {
+    const token = await apiClient(testStandIn).login(login);
+    const response = await fetch(`${testStandIn.urls.api}/face/face/search`, {
+      method: 'POST',
+      headers: { token, en: 'en', accept: 'application/json' },
+      body: photoForm(),
+    });
+    return { status: response.status, json: await response.json() };
+  }
+
+  // The second employee (王雪) is seeded to mismatch: each rule overrides that.
+  it.each([
+    ['match', { success: true, first: { userName: '王雪', score: 0.93 } }],
+    ['lowScore', { success: true, first: { userName: '王雪', score: 0.8 } }],
+    ['otherName', { success: true, first: { userName: '陈静' } }],
+    ['empty', { success: true, list: [], msg: '未检测到人脸' }],
+    ['failure', { success: false, msg: '人脸库暂不可用' }],
+  ])('%s answers whoever asks', async (rule, expected) => {
+    expect((await control('/face', { answer: rule })).status).toBe(200);
+    const { status, json } = await searchAs(SECOND);
+    expect(status).toBe(200);
+    const { first, ...rest } = expected as { first?: object };
+    expect(json).toMatchObject(rest);
+    if (first) expect(json.list[0]).toMatchObject(first);
+  });
+
+  it('unreadable leaves out a required member of the candidate', async () => {
+    await control('/face', { answer: 'unreadable' });
+    const { json } = await searchAs(SECOND);
+    expect(json.success).toBe(true);
+    expect(json.list[0]).not.toHaveProperty('userName');
+  });
+
+  it('refuses an unknown rule; null and a reset go back to the seeded modes', async () => {
+    expect((await control('/face', { answer: 'always' })).status).toBe(400);
+    await control('/face', { answer: 'match' });
+    await control('/face', { answer: null });
+    expect((await searchAs(THIRD)).json).toMatchObject({ success: false, msg: '未检测到人脸' });
+    await control('/face', { answer: 'match' });
+    await control('/reset');
+    expect((await searchAs(THIRD)).json).toMatchObject({ success: false, msg: '未检测到人脸' });
   });
 });
