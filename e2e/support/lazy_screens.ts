@@ -26,4 +26,5 @@ export const LAZY_SCREENS: readonly {
     shows: 'watch-detail',
     from: { address: '/course', tap: 'watch-item' },
   },
+  { route: '/checkFace', shows: 'face-page' },
 ];

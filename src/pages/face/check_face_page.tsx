@@ -84,7 +84,7 @@ export function CheckFacePage() {
   }, []);
 
   return (
-    <View style={styles.page}>
+    <View testID="face-page" style={styles.page}>
       <AppBar title={FaceTexts.title} />
       <View style={styles.body}>
         {cameraFound && (
