@@ -2,6 +2,7 @@
 // the first load, a category choice, typing, pulls, a short first page and a failed pull-up.
 import type { Page } from 'playwright-core';
 
+import { seriousA11yViolations } from './support/axe';
 import { screenshot } from './support/browser';
 import { browserFixture, waitToProveNothingHappens } from './support/fixture';
 import { pullDown, pullUp, wheelUp } from './support/pull';
@@ -51,17 +52,18 @@ describe('the catalogue', () => {
     expect(pageOf(first)).toBe(1);
     expect(first.query).toEqual({ categoryId: '', categoryParentId: '', title: '' });
     await waitForRows(page, 8);
-    await page.getByRole('button', { name: '消防安全' }).waitFor();
+    await page.getByRole('tab', { name: '消防安全' }).waitFor();
     expect((await StandInClient.requests()).filter((r) => r.path === TREE)).toHaveLength(1);
     await screenshot(page, 'catalogue-first-page');
+    expect(await seriousA11yViolations(page)).toEqual([]);
 
-    await page.getByRole('button', { name: '消防安全' }).click();
+    await page.getByRole('tab', { name: '消防安全' }).click();
     const [, chosen] = await packPagesAnswered(2);
     expect(chosen.query).toEqual({ categoryId: '', categoryParentId: '3', title: '' });
     await waitForRows(page, 4);
     await screenshot(page, 'catalogue-fire-safety');
 
-    await page.getByRole('button', { name: '全部课程' }).click();
+    await page.getByRole('tab', { name: '全部课程' }).click();
     const [, , all] = await packPagesAnswered(3);
     expect(all.query).toEqual({ categoryId: '', categoryParentId: '', title: '' });
     await fixture.finish(app);
@@ -118,7 +120,7 @@ describe('the catalogue', () => {
     const app = await openCatalogue();
     const { page } = app;
     await waitForRows(page, 8);
-    await page.getByRole('button', { name: '应急管理' }).click();
+    await page.getByRole('tab', { name: '应急管理' }).click();
     await packPagesAnswered(2);
     await waitForRows(page, 2);
     await waitToProveNothingHappens(page, 1500);
@@ -165,7 +167,7 @@ describe('the catalogue', () => {
     });
     const app = await openCatalogue();
     const { page } = app;
-    const item = page.getByRole('button', { name: long });
+    const item = page.getByRole('tab', { name: long });
     await item.waitFor({ state: 'visible' });
     await waitForRows(page, 8);
     await screenshot(page, 'catalogue-long-category');

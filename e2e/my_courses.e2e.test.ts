@@ -3,6 +3,7 @@
 // empty notice.
 import type { Page } from 'playwright-core';
 
+import { seriousA11yViolations } from './support/axe';
 import { screenshot } from './support/browser';
 import { browserFixture, waitToProveNothingHappens } from './support/fixture';
 import { pullDown, pullUp } from './support/pull';
@@ -39,6 +40,7 @@ describe('my courses', () => {
     const { page } = app;
     await waitForRows(page, 8);
     await screenshot(page, 'my-courses-first-page');
+    expect(await seriousA11yViolations(page)).toEqual([]);
     await pullUp(page, 'course-list');
     await waitForRows(page, 16);
     await pullUp(page, 'course-list');

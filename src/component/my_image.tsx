@@ -47,6 +47,8 @@ function NetworkImage({ url, width, height }: { url: string; width?: number; hei
     <View style={[styles.centred, boxSize(width, height)]}>
       <Image
         testID="my-image"
+        // Covers sit beside the title they show: decoration that screen readers skip.
+        accessibilityLabel=""
         source={{ uri: url, cacheKey: url }}
         cachePolicy="disk"
         contentFit="cover"

@@ -63,6 +63,7 @@ export function WatchItem({ item }: { item: RowsItem }) {
         <View
           testID="watch-item-progress"
           accessibilityRole="progressbar"
+          accessibilityLabel="学习进度"
           accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
           style={[styles.track, { height: duSetHeight(16), borderRadius: duSetRadius(15) }]}
         >

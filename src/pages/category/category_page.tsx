@@ -140,6 +140,8 @@ function LeftMenu() {
       return (
         <FlatList
           testID="category-menu"
+          // The entries choose what the pane beside them shows, one at a time: tabs.
+          accessibilityRole="tablist"
           data={entries}
           keyExtractor={(entry, index) => `${index}:${entry.id ?? ''}`}
           renderItem={({ item }) => <_Item entry={item} />}
@@ -159,7 +161,7 @@ function MenuItem({ entry }: { entry: Classified }) {
   return (
     <Pressable
       testID="category-item"
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={title}
       accessibilityState={{ selected: highlighted }}
       onPress={() => void chooseCategory(container.read(getCourseKey), entry.id ?? '')}
