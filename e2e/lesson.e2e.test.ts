@@ -154,4 +154,38 @@ describe('the lesson page', () => {
     expect(src).toMatch(/\/media\/video\/clip-8s\.mp4$/);
     await fixture.finish(app);
   });
+
+  it('opening and closing a playing lesson 30 times leaves no timer or player behind', async () => {
+    const app = await openCourse();
+    const { page } = app;
+    // Counts the page's live intervals from the next load on.
+    await page.addInitScript(`(() => {
+      const live = new Set();
+      const set = window.setInterval.bind(window);
+      const clear = window.clearInterval.bind(window);
+      window.setInterval = (...args) => { const id = set(...args); live.add(id); return id; };
+      window.clearInterval = (id) => { live.delete(id); clear(id); };
+      window.__liveIntervals = () => live.size;
+    })();`);
+    await page.goto(appUrl('/course'));
+    await page.reload();
+    const liveIntervals = () => page.evaluate('window.__liveIntervals()') as Promise<number>;
+    const row = page.getByTestId('watch-item').filter({ hasText: COURSE_TITLE });
+    await row.waitFor();
+    const before = await liveIntervals();
+    for (let round = 0; round < 30; round++) {
+      await row.getByRole('button').click();
+      await page.getByRole('button', { name: '2.1 典型案例分析' }).click();
+      await page.waitForFunction(
+        () =>
+          ((document.querySelector('[data-testid="lesson-video"] video') as HTMLVideoElement)
+            ?.currentTime ?? 0) > 0,
+      );
+      await page.getByTestId('watch-detail').getByRole('button', { name: 'back' }).click();
+      await page.getByTestId('watch-detail').waitFor({ state: 'detached' });
+    }
+    expect(await page.locator('video').count()).toBe(0);
+    expect(await liveIntervals()).toBe(before);
+    await fixture.finish(app);
+  }, 120_000);
 });
