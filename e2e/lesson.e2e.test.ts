@@ -101,6 +101,19 @@ describe('the lesson page', () => {
         ((document.querySelector('[data-testid="lesson-video"] video') as HTMLVideoElement)
           ?.currentTime ?? 0) > 2,
     );
+    // The controls show once the video is touched: the bar shows the position, no speed.
+    await page.getByRole('button', { name: '显示播放控制' }).click();
+    await page.getByTestId('video-controls').waitFor();
+    await page.getByRole('button', { name: '暂停' }).waitFor();
+    await screenshot(page, 'lesson-page-controls');
+    // Full screen takes our frame with our controls, never the element with its own.
+    await page.getByRole('button', { name: '全屏' }).click();
+    await page.getByRole('button', { name: '退出全屏' }).waitFor();
+    await page.waitForFunction(() => document.fullscreenElement !== null);
+    expect(await page.evaluate(() => document.fullscreenElement?.tagName)).not.toBe('VIDEO');
+    await screenshot(page, 'lesson-page-full-screen');
+    await page.getByRole('button', { name: '退出全屏' }).click();
+    await page.waitForFunction(() => document.fullscreenElement === null);
 
     await video(page).evaluate((v) => {
       (v as HTMLVideoElement).currentTime += 120;
