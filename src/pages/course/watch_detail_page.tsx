@@ -368,6 +368,7 @@ function LessonRow({ lesson, onPress }: { lesson: Child; onPress(): void }) {
       accessibilityLabel={lesson.title}
       accessibilityState={{ checked: finished }}
       onPress={onPress}
+      android_ripple={{ color: '#e0e0e0' }}
       style={({ pressed }) => [styles.lessonRow, pressed && styles.pressed]}
       testID={`lesson-${lesson.id}`}
     >
