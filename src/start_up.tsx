@@ -1,14 +1,8 @@
 // Start-up: lock the orientation to portrait, set the task-switcher description, run the
-// login state's probe (with the fonts loading alongside), and the root inside the app's
-// shared-state container, which is built only once all that has finished. Until then the
-// learner sees the logo on the app's background: Android holds its native splash screen,
-// the web draws the same picture itself.
-import {
-  Montserrat_400Regular,
-  Montserrat_600SemiBold,
-  Montserrat_700Bold,
-} from '@expo-google-fonts/montserrat';
-import * as Font from 'expo-font';
+// login state's probe (on the phone with the title fonts loading alongside), and the root
+// inside the app's shared-state container, which is built only once all that has finished.
+// Until then the learner sees the logo on the app's background: Android holds its native
+// splash screen, the web draws the same picture itself.
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
 import { Image, Platform, StyleSheet, View } from 'react-native';
@@ -20,6 +14,7 @@ import { APP_TITLE, MyApp } from './my_app';
 import { preloadHome } from './routes';
 import { StateContainer } from './states/container';
 import { StateContainerContext } from './states/use_shared_state';
+import { fontsForFirstScreen } from './themes/fonts';
 import { ColorRoles } from './themes/theme';
 import { Log } from './utils/log';
 
@@ -74,14 +69,6 @@ function setTaskDescription(): void {
   if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = APP_TITLE;
 }
 
-async function loadFonts(): Promise<void> {
-  try {
-    await Font.loadAsync({ Montserrat_400Regular, Montserrat_600SemiBold, Montserrat_700Bold });
-  } catch (error) {
-    Log.info('字体加载失败: ', error);
-  }
-}
-
 /** The probe; with a stored token, home's code is fetched meanwhile, as home opens next. */
 function probeWhileHomeLoads(): Promise<ProbeOutcome> {
   if (Global.token) void preloadHome();
@@ -92,7 +79,7 @@ function probeWhileHomeLoads(): Promise<ProbeOutcome> {
 export async function startUp(): Promise<void> {
   await lockPortrait();
   setTaskDescription();
-  const fonts = loadFonts();
+  const fonts = fontsForFirstScreen();
   await Global.init(probeWhileHomeLoads);
   await fonts;
 }

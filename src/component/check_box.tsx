@@ -1,6 +1,6 @@
 // A square checkbox: tapping it reports the new state. Used by the agreement rows of the
 // login screen and the privacy consent dialog.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable } from 'react-native';
 
 import { ColorRoles } from '../themes/theme';

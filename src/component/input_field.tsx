@@ -1,7 +1,7 @@
 // InputField: the outlined one-line text field of the login and password screens. A
 // leading icon, an optional eye button at the end, and the error text under the field.
 // The border is grey when idle, blue while focused and red while an error is shown.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps } from 'react';
 import {
   Pressable,

@@ -3,6 +3,7 @@
 import { Platform, type TextStyle } from 'react-native';
 
 import { argb } from './colors';
+import { faceWanted } from './fonts';
 
 export const ColorRoles = {
   primary: argb(0xff0076ff),
@@ -37,7 +38,7 @@ export const baseTextStyle: TextStyle = {
   color: ColorRoles.onSurface,
 };
 
-/** Montserrat faces, loaded at start-up from @expo-google-fonts/montserrat. */
+/** Montserrat faces (themes/fonts.ts loads them). */
 export const MontserratFaces = {
   regular: 'Montserrat_400Regular',
   semiBold: 'Montserrat_600SemiBold',
@@ -46,6 +47,7 @@ export const MontserratFaces = {
 
 /** The Montserrat face for a weight; custom fonts carry their weight in the face name. */
 export function montserrat(weight: '400' | '600' | '700' = '400'): TextStyle {
+  faceWanted();
   const face =
     weight === '700'
       ? MontserratFaces.bold
