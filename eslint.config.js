@@ -18,6 +18,27 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
+    // Package roots that bring every icon family or every font weight into the bundle.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the one family: '@expo/vector-icons/MaterialIcons'.",
+            },
+            {
+              name: '@expo-google-fonts/montserrat',
+              message: "Import the weight: '@expo-google-fonts/montserrat/400Regular'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       '.tmp/*',
       'dist/*',
