@@ -80,3 +80,17 @@ jest.mock('./src/utils/camera_permission', () => ({
 // A bound on a hung test, not a measure of speed: a screen test's first render loads and
 // transforms most of the app, which takes seconds on a busy machine.
 jest.setTimeout(30_000);
+
+// React Native's Image.getSize expects the native image loader to answer with a promise;
+// jest-expo's stand-in answers through a callback only. The HTML renderer measures its
+// images this way: every image measures 320 × 240.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { Image: RNImage } = require('react-native') as typeof import('react-native');
+RNImage.getSize = ((uri: string, success?: (w: number, h: number) => void) => {
+  void uri;
+  if (success) {
+    setTimeout(() => success(320, 240), 0);
+    return undefined;
+  }
+  return Promise.resolve({ width: 320, height: 240 });
+}) as typeof RNImage.getSize;

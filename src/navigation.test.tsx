@@ -11,6 +11,7 @@ import { UnknownRoutePage } from './pages/unknown/unknown_route_page';
 import type { RowsItem } from './entity/my_course_entity';
 import { ROUTE_NAMES, type ArglessRoute, type RouteName } from './route_names';
 import { routeScreens, routeTable, screenFor, useRouteArg } from './routes';
+import { fakeBackend } from './test_support/fake_backend';
 import { currentRouteName, renderApp, stackRouteNames } from './test_support/render_app';
 
 /** Runs a navigation step and the renders it causes. */
@@ -68,9 +69,13 @@ describe('navigation', () => {
     expect(stackRouteNames()).toEqual([route]);
   });
 
+  /** Rows for the screens that load what their row names; their calls stay unanswered. */
+  const ROWS: Partial<Record<RouteName, object>> = { '/course_detail': { id: 'p-1' } };
+
   it.each(ROUTE_NAMES.map((name) => [name]))('opens %s by name', async (name) => {
+    fakeBackend.hang('GET', '/learning/front/course_pack/p-1');
     await renderApp({ loggedIn: true });
-    await navigate(() => Navigator.pushByName(name));
+    await navigate(() => Navigator.pushByName(name, ROWS[name]));
     expect(stackRouteNames()).toEqual(['/home', name]);
   });
 

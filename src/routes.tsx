@@ -101,6 +101,7 @@ export const routeScreens: Partial<Record<RouteName, ComponentType>> = {
   '/watch_record': lazyScreen(() => import('./pages/my/watch_record_page'), 'WatchRecordPage'),
   '/watch_detail': lazyScreen(() => import('./pages/course/watch_detail_page'), 'WatchDetailPage'),
   '/checkFace': lazyScreen(() => import('./pages/face/check_face_page'), 'CheckFacePage'),
+  '/course_detail': lazyScreen(() => import('./pages/course/detail'), 'CourseDetailPage'),
 };
 
 /**

@@ -1,0 +1,90 @@
+// The pack's description, rendered from its HTML into native views. The HTML comes from the
+// server: nothing in it runs or loads a frame. Scripts, styles sheets, frames, embedded
+// objects and form controls are dropped; inline styles keep only what colours and shapes
+// text; a link opens only when it is an http or https address, in the system browser.
+import RenderHTML, { type MixedStyleDeclaration } from '@native-html/render';
+import { useMemo } from 'react';
+import { Linking } from 'react-native';
+
+import { Log } from '../../utils/log';
+
+/** Elements whose content is never shown. */
+export const DROPPED_TAGS = [
+  'script',
+  'noscript',
+  'style',
+  'template',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'form',
+  'input',
+  'button',
+  'select',
+  'textarea',
+  'video',
+  'audio',
+  'canvas',
+  'svg',
+  'math',
+  'link',
+  'meta',
+  'base',
+  'head',
+  'title',
+];
+
+/** The inline style properties a description may set. */
+const ALLOWED_STYLES = [
+  'color',
+  'backgroundColor',
+  'fontWeight',
+  'fontStyle',
+  'textDecorationLine',
+  'textDecorationColor',
+  'textAlign',
+] as const;
+
+/** The address a link may open: an absolute http or https one; anything else opens nothing. */
+export function openableLink(href: string): string | undefined {
+  try {
+    const url = new URL(href);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function openLink(_event: unknown, href: string): void {
+  const address = openableLink(href);
+  if (!address) return;
+  Linking.openURL(address).catch((error: unknown) => Log.info('打开链接失败: ', error));
+}
+
+export interface CourseDescriptionProps {
+  html: string;
+  /** Width available to the text, logical pixels. */
+  contentWidth: number;
+  /** Base text size, logical pixels. */
+  fontSize: number;
+}
+
+export function CourseDescription({ html, contentWidth, fontSize }: CourseDescriptionProps) {
+  const source = useMemo(() => ({ html }), [html]);
+  const baseStyle = useMemo<MixedStyleDeclaration>(() => ({ fontSize }), [fontSize]);
+  return (
+    <RenderHTML
+      source={source}
+      contentWidth={contentWidth}
+      baseStyle={baseStyle}
+      ignoredDomTags={DROPPED_TAGS}
+      allowedStyles={[...ALLOWED_STYLES]}
+      renderersProps={RENDERERS_PROPS}
+    />
+  );
+}
+
+const RENDERERS_PROPS = { a: { onPress: openLink } };

@@ -1,0 +1,309 @@
+// CourseDetailPage: one course pack. Its cover with the favourite control over it, then two
+// tabs: the outline (courses, their chapters and the chapters' lessons, for reading only)
+// and the description. Nothing shows until the pack and its favourite mark have both been
+// read; when either cannot be had, the screen closes with no message of its own.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { getCoursePackDetail } from '../../api/course_detail';
+import { checkFavorite, setFavorite } from '../../api/favorites';
+import { AppBar } from '../../component/app_bar';
+import { AppText } from '../../component/app_text';
+import { LikeIndicator } from '../../component/like_indicator';
+import { MyImage } from '../../component/my_image';
+import type { ChapterInfo, CourseInfo, CoursePack } from '../../entity/course_detail_entity';
+import { FavoriteModel } from '../../entity/favorite_model';
+import { t } from '../../i18n/translate';
+import { useRouteArg } from '../../route_arg';
+import { argb } from '../../themes/colors';
+import { ColorRoles } from '../../themes/theme';
+import {
+  duSetFontSize,
+  duSetHeight,
+  duSetRadius,
+  duSetWidth,
+  useScreenMetrics,
+} from '../../utils/screen';
+import { Log } from '../../utils/log';
+import { CourseDescription } from './course_description';
+
+/** The accent of the tabs and the lesson arrows. */
+const ACCENT = argb(0xff0076ff);
+/** The pill behind the favourite control: the on-surface colour at alpha 100 of 255. */
+const PILL_BACKGROUND = `rgba(0,0,0,${Number((100 / 255).toFixed(3))})`;
+const INTRO_INSET = 30;
+
+interface DetailState {
+  coursePack?: CoursePack;
+  chapterInfo: ChapterInfo[][];
+  courseInfo: CourseInfo[];
+  isFavorite: boolean;
+  expanded: boolean[];
+}
+
+const EMPTY: DetailState = { chapterInfo: [], courseInfo: [], isFavorite: false, expanded: [] };
+
+type Tab = 'outline' | 'introduction';
+
+export function CourseDetailPage() {
+  useScreenMetrics();
+  const argument = useRouteArg('/course_detail');
+  const navigation = useNavigation();
+  const [state, setState] = useState<DetailState>(EMPTY);
+  const [tab, setTab] = useState<Tab>('outline');
+  const mounted = useRef(false);
+  const started = useRef(false);
+  const toggling = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const id = argument?.id;
+
+  const _getCourseDetail = async () => {
+    try {
+      const detail = await getCoursePackDetail(id);
+      if (!mounted.current) return;
+      const favorite = await checkFavorite(id);
+      if (!mounted.current) return;
+      const { coursePack, chapterInfo, courseInfo } = detail.data;
+      setState({
+        coursePack,
+        chapterInfo,
+        courseInfo,
+        isFavorite: FavoriteModel.isFavorite(favorite),
+        expanded: courseInfo.map(() => true),
+      });
+    } catch (error) {
+      Log.info('课程包加载失败: ', error);
+      if (mounted.current && navigation.canGoBack()) navigation.goBack();
+    }
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      void _getCourseDetail();
+    }
+    return () => {
+      mounted.current = false;
+    };
+    // Started once, when the screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A tap while a toggle is on its way is ignored, so two quick taps cannot send the same flag.
+  const _favorite = async () => {
+    if (toggling.current) return;
+    toggling.current = true;
+    setBusy(true);
+    const becomeFavorite = !state.isFavorite;
+    try {
+      await setFavorite(id, becomeFavorite);
+      if (mounted.current) setState((current) => ({ ...current, isFavorite: !current.isFavorite }));
+    } catch (error) {
+      Log.info('收藏失败: ', error);
+    } finally {
+      toggling.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const toggleCourse = (index: number) =>
+    setState((current) => ({
+      ...current,
+      expanded: current.expanded.map((open, i) => (i === index ? !open : open)),
+    }));
+
+  const { coursePack } = state;
+  if (!coursePack) {
+    return (
+      <View style={styles.centred} testID="course-detail-loading">
+        <ActivityIndicator color={ColorRoles.primary} size="large" />
+      </View>
+    );
+  }
+
+  const _coverImage = () => (
+    <View style={{ height: duSetHeight(350) }}>
+      <MyImage url={coursePack.cover} height={duSetHeight(350)} />
+      <Pressable
+        testID="favorite-control"
+        accessibilityRole="switch"
+        accessibilityLabel={t('favorite')}
+        accessibilityState={{ checked: state.isFavorite, busy }}
+        onPress={() => void _favorite()}
+        style={[
+          styles.pill,
+          {
+            top: duSetHeight(30),
+            right: duSetWidth(20),
+            borderRadius: duSetRadius(10),
+            paddingHorizontal: duSetWidth(12),
+            paddingVertical: duSetHeight(6),
+          },
+        ]}
+      >
+        <LikeIndicator liked={state.isFavorite} size={duSetFontSize(40)} />
+        <View style={{ width: duSetWidth(4) }} />
+        <AppText
+          style={{
+            fontSize: duSetFontSize(26),
+            color: state.isFavorite ? ColorRoles.surface : ColorRoles.inversePrimary,
+          }}
+        >
+          {t('favorite')}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+
+  const _tabBar = () => (
+    <View style={styles.tabBar} accessibilityRole="tablist">
+      {(
+        [
+          ['outline', 'list', t('course_outline')],
+          ['introduction', 'info-outline', t('course_introduction')],
+        ] as const
+      ).map(([name, icon, label]) => {
+        const selected = tab === name;
+        const colour = selected ? ACCENT : ColorRoles.inversePrimary;
+        return (
+          <Pressable
+            key={name}
+            testID={`course-detail-tab-${name}`}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected }}
+            onPress={() => setTab(name)}
+            style={[styles.tab, selected && styles.tabSelected]}
+          >
+            <MaterialIcons name={icon} size={duSetFontSize(36)} color={colour} />
+            <AppText style={{ color: colour, fontSize: duSetFontSize(26) }}>{label}</AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+
+  const _sub_item = (lesson: ChapterInfo['children'][number]) => (
+    <View key={lesson.id} style={styles.lesson} testID="course-detail-lesson">
+      <MaterialIcons name="arrow-forward" size={duSetFontSize(28)} color={ACCENT} />
+      <AppText style={styles.shrink}>{lesson.title}</AppText>
+    </View>
+  );
+
+  const _item = (chapter: ChapterInfo) => (
+    <View key={chapter.id} style={styles.chapter} testID="course-detail-chapter">
+      <AppText style={{ fontSize: duSetFontSize(28), fontWeight: '600' }}>{chapter.title}</AppText>
+      <View style={[styles.flow, { gap: duSetWidth(10) }]}>{chapter.children.map(_sub_item)}</View>
+    </View>
+  );
+
+  const _chapter = (course: CourseInfo, chapters: ChapterInfo[] | undefined, index: number) => {
+    const open = state.expanded[index] ?? true;
+    return (
+      <View key={`${index}-${course.id}`} style={{ marginBottom: duSetHeight(20) }}>
+        <Pressable
+          testID="course-detail-course"
+          accessibilityRole="button"
+          accessibilityLabel={course.title}
+          accessibilityState={{ expanded: open }}
+          onPress={() => toggleCourse(index)}
+          style={[styles.heading, { paddingVertical: duSetHeight(16) }]}
+        >
+          <AppText style={[styles.grow, { fontSize: duSetFontSize(30), fontWeight: '700' }]}>
+            {course.title}
+          </AppText>
+          <MaterialIcons
+            name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+            size={duSetFontSize(40)}
+            color={ColorRoles.onSurface}
+          />
+        </Pressable>
+        {open && (
+          <View style={[styles.flow, { gap: duSetWidth(10) }]}>{(chapters ?? []).map(_item)}</View>
+        )}
+      </View>
+    );
+  };
+
+  const _treeList = () => {
+    const { chapterInfo, courseInfo } = state;
+    if (chapterInfo.length === 0 || chapterInfo[0].length === 0) {
+      return (
+        <View style={[styles.centred, { padding: duSetWidth(40) }]}>
+          <AppText>{t('no_chapters_available')}</AppText>
+        </View>
+      );
+    }
+    return (
+      <ScrollView
+        testID="course-detail-outline"
+        contentContainerStyle={{ paddingHorizontal: duSetWidth(30), paddingTop: duSetHeight(10) }}
+      >
+        {courseInfo.map((course, index) => _chapter(course, chapterInfo[index], index))}
+      </ScrollView>
+    );
+  };
+
+  const _courseInfo = () => <CourseIntroduction html={coursePack.description} />;
+
+  return (
+    <View style={styles.page} testID="course-detail">
+      <AppBar title={coursePack.title} />
+      {_coverImage()}
+      {_tabBar()}
+      <View style={styles.page}>{tab === 'outline' ? _treeList() : _courseInfo()}</View>
+    </View>
+  );
+}
+
+/** The introduction tab: the description as HTML. */
+function CourseIntroduction({ html }: { html: string }) {
+  const metrics = useScreenMetrics();
+  const inset = duSetWidth(INTRO_INSET);
+  return (
+    <ScrollView
+      testID="course-detail-introduction"
+      contentContainerStyle={{ paddingHorizontal: inset, paddingVertical: duSetHeight(20) }}
+    >
+      <CourseDescription
+        html={html}
+        contentWidth={metrics.width - 2 * inset}
+        fontSize={duSetFontSize(30)}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorRoles.surface },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pill: {
+    position: 'absolute',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: PILL_BACKGROUND,
+  },
+  tabBar: {
+    flexDirection: 'row',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(0,0,0,0.12)',
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  tabSelected: { borderBottomColor: ACCENT },
+  heading: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  shrink: { flexShrink: 1 },
+  flow: { flexDirection: 'row', flexWrap: 'wrap' },
+  chapter: { maxWidth: '100%', marginBottom: 6 },
+  lesson: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
+});
