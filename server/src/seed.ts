@@ -94,9 +94,11 @@ const coursePackSchema = z.object({
   id,
   title: text,
   cover: text,
-  categoryParentId: id,
+  /** null for a pack the platform lost the top-level category of: its detail is unreadable. */
+  categoryParentId: id.nullable(),
   categoryId: id,
   status: z.number().int(),
+  /** HTML; "media:<path>" in it stands for the address of a file under server/media. */
   description: text,
   courseNum: count.nullable(),
   lessonNum: count.nullable(),
@@ -226,7 +228,8 @@ function checkReferences(seed: Seed): string[] {
   const lessons = new Map<string, string>();
 
   for (const pack of seed.coursePacks) {
-    if (!categoryIds.has(pack.categoryParentId) || !categoryIds.has(pack.categoryId)) {
+    const parentKnown = pack.categoryParentId === null || categoryIds.has(pack.categoryParentId);
+    if (!parentKnown || !categoryIds.has(pack.categoryId)) {
       problems.push(`course pack ${pack.id}: unknown category`);
     }
   }

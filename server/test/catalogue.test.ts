@@ -180,6 +180,17 @@ describe('course packs', () => {
     });
   });
 
+  it('seeds a long HTML description with a script, and a pack without its top category', async () => {
+    const rich = (await api.get('/learning/front/course_pack/1001', token)).json.data.coursePack;
+    expect(rich.description).toMatch(/<h2>.*<ul>.*<a href="https:.*<script>/s);
+    expect(rich.description).toMatch(
+      /<img src="http:\/\/localhost:\d+\/media\/image\/cover-1\.jpg"/,
+    );
+    expect(rich.description).not.toContain('media:');
+    const lost = (await api.get('/learning/front/course_pack/1025', token)).json.data.coursePack;
+    expect(lost.categoryParentId).toBeNull();
+  });
+
   it('refuses an unknown pack without data', async () => {
     const { status, json } = await api.get('/learning/front/course_pack/nope', token);
     expect(status).toBe(200);

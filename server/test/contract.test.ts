@@ -8,16 +8,17 @@
 // reader, `invalid: 'unreadable'`). Calls still to add when their readers exist:
 //   GET  /home/banner/all                         GET  /learning/staff-course/{page}/{size}
 //   GET  /learning/front/course_pack/hot          GET  /learning/course-category/treeList
-//   GET  /learning/front/course_pack/{page}/8     GET  /learning/front/course_pack/{id}
-//   GET  /learning/favorite/check/{id}            POST /learning/favorite/add/{id}/{flag}
+//   GET  /learning/front/course_pack/{page}/8     POST /learning/favorite/add/{id}/{flag}
 //   GET  /learning/front/course/{courseId}/{staffCourseId}
 //   GET  /learning/video/videoUrls/{videoId}      GET  /learning/staff-video/progress/{v}/{sc}
 //   GET  /learning/staff-video/record|last|accomplish/...
 //   GET  /learning/front/watch/record/{staffCourseId}
 //   POST /face/face/search                        GET  /certificate/certificate/app/list
-//   GET  /learning/favorite/list/{page}/{size}
 // POST /ucenter/login takes no token; its contract is in contract_account.test.ts.
 import { ChangePwdEntity } from '../../src/entity/change_pwd_entity';
+import { CourseDetailEntity } from '../../src/entity/course_detail_entity';
+import { FavoriteEntity } from '../../src/entity/favorite_entity';
+import { FavoriteModel } from '../../src/entity/favorite_model';
 import { UpdateInfoEntity } from '../../src/entity/update_info_entity';
 import { UserInfoEntity } from '../../src/entity/user_info_entity';
 import type { StandIn } from '../src/standin';
@@ -71,6 +72,45 @@ const CONTRACT: ContractRow<unknown>[] = [
       expect(entity.code).not.toBe(200);
       expect(entity.message).toEqual(expect.any(String));
     },
+  }),
+  row({
+    call: 'GET /learning/front/course_pack/1001',
+    reader: 'CourseDetailEntity',
+    read: CourseDetailEntity.fromJson,
+    valid: (entity) => {
+      expect(entity.data.coursePack.id).toBe('1001');
+      expect(entity.data.coursePack.createTime).toBeInstanceOf(Date);
+      expect(entity.data.courseInfo.length).toBe(entity.data.chapterInfo.length);
+      expect(entity.data.chapterInfo[0][0].children.length).toBeGreaterThan(0);
+    },
+    invalid: 'unreadable',
+  }),
+  row({
+    call: 'GET /learning/front/course_pack/1005',
+    reader: 'CourseDetailEntity',
+    read: CourseDetailEntity.fromJson,
+    valid: (entity) => {
+      expect(entity.data.coursePack.courseNum).toBeNull();
+      expect(entity.data.coursePack.lessonNum).toBeNull();
+    },
+    invalid: 'unreadable',
+  }),
+  row({
+    call: 'GET /learning/favorite/check/1003',
+    reader: 'FavoriteModel',
+    read: FavoriteModel.fromJson,
+    valid: (model) => expect(FavoriteModel.isFavorite(model)).toBe(true),
+    invalid: (model) => expect(FavoriteModel.isFavorite(model)).toBe(false),
+  }),
+  row({
+    call: 'GET /learning/favorite/list/1/10',
+    reader: 'FavoriteEntity',
+    read: FavoriteEntity.fromJson,
+    valid: (entity) => {
+      expect(entity.data?.rows?.map((r) => r.coursePackId)).toEqual(['1017', '1009', '1003']);
+      expect(entity.data?.rows?.[0].createTime).toMatch(/^\d{4}-\d{2}-\d{2}/);
+    },
+    invalid: (entity) => expect(entity.data?.rows).toBeUndefined(),
   }),
 ];
 

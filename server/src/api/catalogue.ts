@@ -12,7 +12,9 @@ export function coursePackJson(pack: SeedCoursePack, { mediaUrl }: ApiContext) {
     categoryParentId: pack.categoryParentId,
     categoryId: pack.categoryId,
     status: pack.status,
-    description: pack.description,
+    description: pack.description.replace(/\bmedia:([\w./-]+)/g, (_match, file: string) =>
+      mediaUrl(file),
+    ),
     courseNum: pack.courseNum,
     lessonNum: pack.lessonNum,
     learningNum: pack.learningNum,

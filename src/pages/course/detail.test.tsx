@@ -210,9 +210,9 @@ describe('the outline', () => {
     expect(screen.queryByText('干粉灭火器')).toBeNull();
     expect(screen.queryByText('第一章 认识灭火器')).toBeNull();
     expect(screen.getByText('连接水带')).toBeTruthy();
-    expect(screen.getAllByTestId('course-detail-course')[0].props.accessibilityState).toEqual(
-      expect.objectContaining({ expanded: false }),
-    );
+    expect(
+      screen.getAllByTestId('course-detail-course')[0].props.accessibilityState?.expanded,
+    ).toBe(false);
 
     fireEvent.press(screen.getAllByTestId('course-detail-course')[0]);
     expect(screen.getByText('干粉灭火器')).toBeTruthy();

@@ -129,9 +129,10 @@ export function CourseDetailPage() {
       <MyImage url={coursePack.cover} height={duSetHeight(350)} />
       <Pressable
         testID="favorite-control"
-        accessibilityRole="switch"
-        accessibilityLabel={t('favorite')}
-        accessibilityState={{ checked: state.isFavorite, busy }}
+        role="switch"
+        aria-label={t('favorite')}
+        aria-checked={state.isFavorite}
+        aria-busy={busy}
         onPress={() => void _favorite()}
         style={[
           styles.pill,
@@ -159,7 +160,7 @@ export function CourseDetailPage() {
   );
 
   const _tabBar = () => (
-    <View style={styles.tabBar} accessibilityRole="tablist">
+    <View style={styles.tabBar} role="tablist">
       {(
         [
           ['outline', 'list', t('course_outline')],
@@ -172,9 +173,9 @@ export function CourseDetailPage() {
           <Pressable
             key={name}
             testID={`course-detail-tab-${name}`}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-label={label}
+            aria-selected={selected}
             onPress={() => setTab(name)}
             style={[styles.tab, selected && styles.tabSelected]}
           >
@@ -206,9 +207,9 @@ export function CourseDetailPage() {
       <View key={`${index}-${course.id}`} style={{ marginBottom: duSetHeight(20) }}>
         <Pressable
           testID="course-detail-course"
-          accessibilityRole="button"
-          accessibilityLabel={course.title}
-          accessibilityState={{ expanded: open }}
+          role="button"
+          aria-label={course.title}
+          aria-expanded={open}
           onPress={() => toggleCourse(index)}
           style={[styles.heading, { paddingVertical: duSetHeight(16) }]}
         >
