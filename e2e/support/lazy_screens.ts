@@ -27,4 +27,9 @@ export const LAZY_SCREENS: readonly {
     from: { address: '/course', tap: 'watch-item' },
   },
   { route: '/checkFace', shows: 'face-page' },
+  {
+    route: '/course_detail',
+    shows: 'course-detail',
+    from: { address: '/category', tap: 'category-courses' },
+  },
 ];
