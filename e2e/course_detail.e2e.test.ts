@@ -136,18 +136,18 @@ describe('course-pack detail', () => {
   it('closes a pack whose reply cannot be read, back to the catalogue', async () => {
     const app = await openCatalogue();
     const { page } = app;
-    await page.getByTestId('category-search').fill('承包商');
-    await page.getByTestId('column-item').filter({ hasText: '承包商安全管理' }).waitFor();
+    await page.getByTestId('category-search').fill('电气火灾');
+    await page.getByTestId('column-item').filter({ hasText: '电气火灾预防' }).waitFor();
     await StandInClient.clearRequests();
-    await openPack(page, '承包商安全管理');
+    await openPack(page, '电气火灾预防');
 
-    await StandInClient.answered((r) => r.path === '/learning/front/course_pack/1025');
+    await StandInClient.answered((r) => r.path === '/learning/front/course_pack/1024');
     await page.getByTestId('course-detail-loading').waitFor({ state: 'detached' });
     await page.getByTestId('category-page').waitFor({ state: 'visible' });
     expect(await page.getByTestId('course-detail').count()).toBe(0);
     expect(await page.evaluate(() => location.hash)).toBe('#/category');
     const calls = (await StandInClient.requests()).filter(detailCalls);
-    expect(calls.map((r) => r.path)).toEqual(['/learning/front/course_pack/1025']);
+    expect(calls.map((r) => r.path)).toEqual(['/learning/front/course_pack/1024']);
     await fixture.finish(app);
   });
 });

@@ -94,8 +94,7 @@ const coursePackSchema = z.object({
   id,
   title: text,
   cover: text,
-  /** null for a pack the platform lost the top-level category of: its detail is unreadable. */
-  categoryParentId: id.nullable(),
+  categoryParentId: id,
   categoryId: id,
   status: z.number().int(),
   /** HTML; "media:<path>" in it stands for the address of a file under server/media. */
@@ -120,7 +119,8 @@ const courseSchema = z.object({
   viewCount: count,
   learningNum: count,
   commentNum: count,
-  status: text,
+  /** A text; a number stands for a course the platform sends wrongly, whose pack cannot be read. */
+  status: z.union([text, z.number().int()]),
   createTime: dateTimeText,
   updateTime: dateTimeText,
   chapters: z.array(z.object({ id, title: text, lessons: z.array(lessonSchema) })),
@@ -228,8 +228,7 @@ function checkReferences(seed: Seed): string[] {
   const lessons = new Map<string, string>();
 
   for (const pack of seed.coursePacks) {
-    const parentKnown = pack.categoryParentId === null || categoryIds.has(pack.categoryParentId);
-    if (!parentKnown || !categoryIds.has(pack.categoryId)) {
+    if (!categoryIds.has(pack.categoryParentId) || !categoryIds.has(pack.categoryId)) {
       problems.push(`course pack ${pack.id}: unknown category`);
     }
   }

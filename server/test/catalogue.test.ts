@@ -180,15 +180,15 @@ describe('course packs', () => {
     });
   });
 
-  it('seeds a long HTML description with a script, and a pack without its top category', async () => {
+  it('seeds a long HTML description with a script, and a pack whose course status is a number', async () => {
     const rich = (await api.get('/learning/front/course_pack/1001', token)).json.data.coursePack;
     expect(rich.description).toMatch(/<h2>.*<ul>.*<a href="https:.*<script>/s);
     expect(rich.description).toMatch(
       /<img src="http:\/\/localhost:\d+\/media\/image\/cover-1\.jpg"/,
     );
     expect(rich.description).not.toContain('media:');
-    const lost = (await api.get('/learning/front/course_pack/1025', token)).json.data.coursePack;
-    expect(lost.categoryParentId).toBeNull();
+    const faulty = (await api.get('/learning/front/course_pack/1024', token)).json.data;
+    expect(faulty.courseInfo[0].status).toBe(1);
   });
 
   it('refuses an unknown pack without data', async () => {

@@ -85,7 +85,7 @@ export const staffCourseRoutes: ApiRoute[] = [
     const course = store.course(row.courseId)!;
     const pack = store.pack(course.coursePackId)!;
     const teacher = store.teacher(course.teacherId)!;
-    const categoryTitle = (id: string | null) =>
+    const categoryTitle = (id: string) =>
       store.seed.categories.flatMap((c) => [c, ...c.children]).find((c) => c.id === id)?.title ??
       null;
     const lessons = lessonCount(course);
