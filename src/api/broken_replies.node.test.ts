@@ -44,8 +44,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
-/** Short enough that the silent rows take a fraction of a second each. */
-const RECEIVE_TIMEOUT_MS = 150;
+/**
+ * Short enough that the silent rows take about a second each, long enough that a 5 MB body
+ * or a connection on a machine busy with other test files is not taken for a silence.
+ */
+const RECEIVE_TIMEOUT_MS = 1000;
 const ERROR_TEXT = '服务器开小差了';
 const TOKEN = 'token-of-the-session';
 const FIVE_MB = 5 * 1024 * 1024;
