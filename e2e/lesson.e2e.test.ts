@@ -7,7 +7,10 @@ import type { Page } from 'playwright-core';
 
 import { appUrl, screenshot, type OpenedApp } from './support/browser';
 import { browserFixture, waitToProveNothingHappens } from './support/fixture';
+import { runEnv } from './support/run_env';
 import { StandInClient, type RecordedApiRequest } from './support/standin_client';
+import { envelope } from '../src/test_support/fake_backend';
+import { urlJson } from '../src/test_support/lesson_fixtures';
 
 const fixture = browserFixture();
 
@@ -201,4 +204,22 @@ describe('the lesson page', () => {
     expect(await liveIntervals()).toBe(before);
     await fixture.finish(app);
   }, 120_000);
+
+  it('a play address that does not load shows the error look and reports nothing', async () => {
+    await StandInClient.addRule({
+      path: '/learning/video/videoUrls/5002',
+      body: envelope({ urls: [urlJson(`${runEnv().apiOrigin}/media/video/missing.mp4`)] }),
+    });
+    const app = await openCourse();
+    const { page } = app;
+    await page.getByRole('button', { name: '1.2 主要规定' }).click();
+    await page.getByTestId('video-error').waitFor();
+    await waitToProveNothingHappens(page, GUARD_SETTLED_MS);
+    const reports = (await StandInClient.requests()).filter((r) =>
+      r.path.startsWith('/learning/staff-video/record/'),
+    );
+    expect(reports).toEqual([]);
+    await screenshot(page, 'lesson-page-video-error');
+    await fixture.finish(app);
+  });
 });
