@@ -1,6 +1,7 @@
 import { Loading, StateContainer, failed, ready, stateKey, type AsyncValue } from './container';
 import { ListState, type ListStateOptions } from './list_state';
 import { deferred, type Deferred } from '../test_support/deferred';
+import { until } from '../test_support/until';
 
 /** A list state whose every publication is recorded. */
 function recordedList(options: ListStateOptions) {
@@ -17,7 +18,10 @@ const NO_RETRY = { publishFailures: true };
 const QUIET = { publishFailures: false };
 const RETRYING = { publishFailures: true, retry: { firstPauseMs: 1000, capMs: 4000 } };
 
-/** Lets every settled promise's callbacks run. */
+/**
+ * A scripted step of the ordering tables: lets the callbacks of the loads settled so far run
+ * before the next one settles, so each reply arrives on its own, in the order the case says.
+ */
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
 }
@@ -179,7 +183,6 @@ describe('ListState', () => {
     old.resolve(['a']);
     oldFailing.reject(broken);
     await Promise.all(running);
-    await settle();
     expect(rowsOf(published)).toEqual([['abc']]);
     expect(list.rows).toEqual(['abc']);
   });
@@ -272,8 +275,7 @@ describe('ListState', () => {
     await list.refreshWith(retried);
     const loads = [list.loadMoreWith(() => late.promise)];
     end();
-    await settle();
-    expect(list.isReleased).toBe(true);
+    await until(() => list.isReleased, 'the container to release the list');
 
     late.resolve(['late']);
     await Promise.all(loads);
