@@ -7,23 +7,26 @@ import type { CategoryVO } from '../vo/category_vo';
 /** Course packs per catalogue page. */
 export const COURSE_PACK_PAGE_SIZE = 8;
 
-/** GET /learning/course-category/treeList. */
-export async function getCategoryTree(): Promise<ClassifiedEntity> {
-  const reply = await HttpUtil.instance.get('/learning/course-category/treeList');
+/** GET /learning/course-category/treeList; a `quiet` load (an automatic retry) shows no toast. */
+export async function getCategoryTree({
+  quiet = false,
+}: { quiet?: boolean } = {}): Promise<ClassifiedEntity> {
+  const reply = await HttpUtil.instance.get('/learning/course-category/treeList', { quiet });
   return ClassifiedEntity.fromJson(reply.data);
 }
 
 /**
  * GET /learning/front/course_pack/{page}/8, the filter's three keys as the query; without
- * a filter, no query at all.
+ * a filter, no query at all. A `quiet` load (an automatic retry) shows no toast.
  */
 export async function getCoursePackPage(
   page: number,
   filter?: CategoryVO,
+  { quiet = false }: { quiet?: boolean } = {},
 ): Promise<CoursePackEntity> {
   const reply = await HttpUtil.instance.get(
     `/learning/front/course_pack/${page}/${COURSE_PACK_PAGE_SIZE}`,
-    filter ? { params: filter.toJson() } : {},
+    filter ? { params: filter.toJson(), quiet } : { quiet },
   );
   return CoursePackEntity.fromJson(reply.data);
 }

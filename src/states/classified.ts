@@ -11,13 +11,15 @@ export class GetClassified extends ListState<Classified> {
     super({ publishFailures: true, retry: LIST_RETRY });
   }
 
-  loadingData(): Promise<ClassifiedEntity> {
-    return getCategoryTree();
+  loadingData({ quiet = false }: { quiet?: boolean } = {}): Promise<ClassifiedEntity> {
+    return getCategoryTree({ quiet });
   }
 
   /** Loads the tree; its top-level categories replace the held list. */
   refresh(): Promise<void> {
-    return this.refreshWith(async () => ClassifiedEntity.itemsOf(await this.loadingData()));
+    return this.refreshWith(async ({ quiet }) =>
+      ClassifiedEntity.itemsOf(await this.loadingData({ quiet })),
+    );
   }
 }
 

@@ -20,8 +20,12 @@ export class GetCourse extends ListState<Courses> {
   }
 
   /** One page of course packs with the filter (none: no query at all). */
-  loadingData(entity: CategoryVO | undefined, pageIndex: number): Promise<CoursePackEntity> {
-    return getCoursePackPage(pageIndex, entity);
+  loadingData(
+    entity: CategoryVO | undefined,
+    pageIndex: number,
+    { quiet = false }: { quiet?: boolean } = {},
+  ): Promise<CoursePackEntity> {
+    return getCoursePackPage(pageIndex, entity, { quiet });
   }
 
   /** Loads a page that replaces the rows: page 1 without a query unless told otherwise. */
@@ -35,7 +39,8 @@ export class GetCourse extends ListState<Courses> {
   }
 
   private page(entity: CategoryVO | undefined, pageIndex: number) {
-    return async () => CoursePackEntity.rowsOf(await this.loadingData(entity, pageIndex));
+    return async ({ quiet }: { quiet: boolean }) =>
+      CoursePackEntity.rowsOf(await this.loadingData(entity, pageIndex, { quiet }));
   }
 }
 

@@ -200,12 +200,15 @@ describe('ListState', () => {
     /** A load whose answers are given in turn: rows, or a failure. */
     function scripted(answers: (string[] | Error)[]) {
       const calls: number[] = [];
-      const load = () => {
+      /** Per call: whether it was one the state made by itself, without a toast. */
+      const quiet: boolean[] = [];
+      const load = (options: { quiet: boolean }) => {
         calls.push(Date.now());
+        quiet.push(options.quiet);
         const answer = answers.shift() ?? broken;
         return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
       };
-      return { load, calls };
+      return { load, calls, quiet };
     }
 
     async function passTime(ms: number) {
@@ -215,7 +218,7 @@ describe('ListState', () => {
 
     it('asks again after 1, 2, 4 s while the server keeps failing, showing the failure meanwhile', async () => {
       const { list, published } = recordedList(RETRYING);
-      const { load, calls } = scripted([broken, broken, broken, ['a']]);
+      const { load, calls, quiet } = scripted([broken, broken, broken, ['a']]);
       const start = Date.now();
       await list.refreshWith(load);
       expect(list.snapshot).toEqual(failed(broken));
@@ -225,6 +228,7 @@ describe('ListState', () => {
       await passTime(2000);
       await passTime(4000);
       expect(calls.map((at) => at - start)).toEqual([0, 1000, 3000, 7000]);
+      expect(quiet).toEqual([false, true, true, true]);
       // Each retry republishes the held rows first, as a reset does.
       expect(rowsOf(published)).toEqual(['failed', [], 'failed', [], 'failed', [], ['a']]);
       await passTime(60_000);
@@ -245,10 +249,12 @@ describe('ListState', () => {
     it('a pull-up asks a waiting failed load again at once, and its page comes after', async () => {
       const { list } = recordedList(RETRYING);
       await list.refreshWith(page(['p1']));
-      const { load, calls } = scripted([broken, ['p2']]);
+      const { load, calls, quiet } = scripted([broken, ['p2']]);
       await list.loadMoreWith(load);
       await list.loadMoreWith(page(['p3']));
       expect(calls).toHaveLength(2);
+      // Asked by the learner: its failure would show the server's message again.
+      expect(quiet).toEqual([false, false]);
       expect(list.snapshot).toEqual(ready(['p1', 'p2', 'p3']));
     });
 

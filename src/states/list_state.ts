@@ -13,11 +13,12 @@
 // Failures: a failed load leaves the held rows untouched. A list that publishes failures
 // shows the failed condition; one that also retries keeps the failed load in its place and
 // asks again by itself after a growing pause (the loads after it wait for it), republishing
-// the held rows when it does. A list that publishes no failures drops the failed load.
+// the held rows when it does; those retries are quiet. A list that publishes no failures drops the failed load.
 import { RetryTimer, type RetrySettings } from '../utils/retry_schedule';
 import { SharedState, failed, ready } from './container';
 
-export type PageLoad<Row> = () => Promise<readonly Row[]>;
+/** A page load; a `quiet` one (a retry the state makes by itself) shows no error toast. */
+export type PageLoad<Row> = (options: { quiet: boolean }) => Promise<readonly Row[]>;
 
 export interface ListStateOptions {
   /** Publish a failed load as the failed condition (else a failure publishes nothing). */
@@ -132,14 +133,14 @@ export class ListState<Row> extends SharedState<Row[]> {
     });
   }
 
-  private run(entry: Load<Row>): void {
+  private run(entry: Load<Row>, { quiet = false }: { quiet?: boolean } = {}): void {
     entry.attempt += 1;
     entry.outcome = undefined;
     entry.waiting = false;
     const attempt = entry.attempt;
     let pending: Promise<readonly Row[]>;
     try {
-      pending = entry.load();
+      pending = entry.load({ quiet });
     } catch (error) {
       pending = Promise.reject(error);
     }
@@ -185,7 +186,8 @@ export class ListState<Row> extends SharedState<Row[]> {
     const head = this.queue[0];
     if (this.isReleased || !head?.waiting) return;
     this.reset();
-    this.run(head);
+    // Asked by the state itself: the server's message was shown for the first failure.
+    this.run(head, { quiet: true });
   }
 
   protected override onReleased(): void {
