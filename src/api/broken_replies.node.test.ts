@@ -323,7 +323,10 @@ const calls: Call[] = [
 
 /** How the local server answers the row's request. */
 type Answer =
-  { status: number; body: string; contentType?: string } | { silent: true } | { reset: true };
+  | { status: number; body: string; contentType?: string }
+  | { silent: true }
+  | { reset: true }
+  | { cutOff: string };
 
 interface Fault {
   name: string;
@@ -458,6 +461,11 @@ const faults: Fault[] = [
     answer: () => ({ reset: true }),
     expect: (c) => failedRequest(c, { network: true }),
   },
+  {
+    name: 'a body cut off half-way',
+    answer: (c) => ({ cutOff: JSON.stringify(c.honest) }),
+    expect: (c) => failedRequest(c, { network: true }),
+  },
 ];
 
 // ---------------------------------------------------------------------------------------
@@ -478,6 +486,15 @@ function respond(req: http.IncomingMessage, res: http.ServerResponse): void {
   req.resume();
   req.on('end', () => {
     if ('silent' in reply) return;
+    if ('cutOff' in reply) {
+      // The headers promise the whole reply; half of it comes, then the connection drops.
+      res.writeHead(200, {
+        'content-type': 'application/json',
+        'content-length': String(Buffer.byteLength(reply.cutOff)),
+      });
+      res.write(reply.cutOff.slice(0, reply.cutOff.length / 2), () => res.destroy());
+      return;
+    }
     // One connection per request: the rows do not share a kept-alive socket.
     const headers: Record<string, string> = {
       connection: 'close',
