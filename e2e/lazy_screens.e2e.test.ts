@@ -1,5 +1,6 @@
 // Every screen whose code arrives on first use opens from its address in the web build:
 // its code file is fetched from the export and the screen draws in place of the placeholder.
+import { screenshot } from './support/browser';
 import { browserFixture } from './support/fixture';
 import { LAZY_SCREENS } from './support/lazy_screens';
 import { StandInClient } from './support/standin_client';
@@ -28,4 +29,41 @@ describe('screens fetched on first use', () => {
       await fixture.finish(app);
     },
   );
+});
+
+describe('while a screen’s code is on its way', () => {
+  const VERSION_CODE = '**/_expo/static/js/web/version_page-*.js';
+
+  it('the placeholder shows, then the screen', async () => {
+    const token = await StandInClient.login();
+    const app = await fixture.open({ storedToken: token, address: '/myProfile' });
+    const { page } = app;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(VERSION_CODE, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByTestId('profile-row-version').click();
+    await page.getByTestId('screen-placeholder').filter({ visible: true }).waitFor();
+    await screenshot(page, 'lazy-screen-placeholder');
+    release();
+    await page.getByTestId('version-owner').filter({ visible: true }).waitFor();
+    await page.getByTestId('screen-placeholder').waitFor({ state: 'detached' });
+    await fixture.finish(app);
+  });
+
+  it('a fetch that failed is asked again by a tap', async () => {
+    const token = await StandInClient.login();
+    const app = await fixture.open({ storedToken: token, address: '/myProfile' });
+    const { page } = app;
+    await page.route(VERSION_CODE, (route) => route.abort('connectionrefused'), { times: 1 });
+    await page.getByTestId('profile-row-version').click();
+    const retry = page.getByTestId('screen-load-failed').filter({ visible: true });
+    await retry.waitFor();
+    await screenshot(page, 'lazy-screen-load-failed');
+    await retry.click();
+    await page.getByTestId('version-owner').filter({ visible: true }).waitFor();
+    await fixture.finish(app);
+  });
 });
