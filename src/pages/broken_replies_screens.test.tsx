@@ -1,6 +1,6 @@
 // What a learner sees when a screen's call meets a broken reply: one table of screens, one of
 // representative faults (an error status with the server's message, a page of HTML where the
-// record should be, a dropped connection), each pair a case. Every screen shows its own
+// record should be, a dropped connection, a server that never answers), each pair a case. Every screen shows its own
 // failure look, the server's message shows once as a toast and only for the error status,
 // and nothing is stored or signed in or out on the way.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
@@ -16,6 +16,7 @@ import { currentRouteName, renderApp, stackRouteNames } from '../test_support/re
 import { staffCourseRow } from '../test_support/rows';
 import { SharedPreferencesUtil } from '../utils/storage';
 import { StoreKeys } from '../utils/store_keys';
+import { FavoriteVO } from '../vo/favorite_vo';
 import { PRIVACY_CHECK_DELAY_MS } from './login/login_page';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -130,6 +131,20 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'course-pack detail',
+    method: 'GET',
+    path: '/learning/front/course_pack/p-1',
+    signedIn: true,
+    async open() {
+      await renderApp({ loggedIn: true, token: TOKEN });
+      await act(async () => Navigator.pushNamed('/course_detail', FavoriteVO.of('p-1')));
+    },
+    async showsFailure() {
+      // The screen closes without a message of its own.
+      await waitFor(() => expect(stackRouteNames()).toEqual(['/home']));
+    },
+  },
+  {
     name: 'lesson',
     method: 'GET',
     path: '/learning/front/course/2001/6001',
@@ -150,6 +165,8 @@ interface Fault {
   answer: FakeHandler;
   /** The server's message, shown once by the client. */
   toast?: string;
+  /** Time the screen needs to see the fault at all, let pass once it is open. */
+  takesMs?: number;
 }
 
 const faults: Fault[] = [
@@ -165,6 +182,12 @@ const faults: Fault[] = [
   {
     name: 'a reset connection',
     answer: () => Promise.reject(new TypeError('Network request failed')),
+  },
+  {
+    name: 'silence past the receive time-out',
+    answer: () => new Promise(() => undefined),
+    // Just past the client's 13 s, before any retry of the screen's own is due.
+    takesMs: 13_100,
   },
 ];
 
@@ -207,6 +230,11 @@ describe(`every screen (${screens.length}) × representative faults (${faults.le
       });
 
       await target.open();
+      if (fault.takesMs) {
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(fault.takesMs ?? 0);
+        });
+      }
       await target.showsFailure();
       // Two minutes in which only the screen's own schedule may ask again.
       await act(async () => {
