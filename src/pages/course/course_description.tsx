@@ -1,5 +1,5 @@
-// The pack's description, rendered from its HTML into native views. The HTML comes from the
-// server: nothing in it runs or loads a frame. Scripts, styles sheets, frames, embedded
+// A description of a course pack or a course, rendered from its HTML into native views. The
+// HTML comes from the server: nothing in it runs or loads a frame. Scripts, styles sheets, frames, embedded
 // objects and form controls are dropped; inline styles keep only what colours and shapes
 // text; a link opens only when it is an http or https address, in the system browser.
 import RenderHTML, { type MixedStyleDeclaration } from '@native-html/render';

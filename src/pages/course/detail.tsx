@@ -27,7 +27,7 @@ import {
   useScreenMetrics,
 } from '../../utils/screen';
 import { Log } from '../../utils/log';
-import { CourseDescription } from './course_description';
+import { Description } from './description';
 
 /** The accent of the tabs and the lesson arrows. */
 const ACCENT = argb(0xff0076ff);
@@ -269,7 +269,7 @@ function CourseIntroduction({ html }: { html: string }) {
       testID="course-detail-introduction"
       contentContainerStyle={{ paddingHorizontal: inset, paddingVertical: duSetHeight(20) }}
     >
-      <CourseDescription
+      <Description
         html={html}
         contentWidth={metrics.width - 2 * inset}
         fontSize={duSetFontSize(30)}

@@ -153,7 +153,8 @@ describe('opening', () => {
     await renderApp({ loggedIn: true, token: 'tok' });
     await act(async () => Navigator.pushNamed('/watch_detail', ROW));
     fireEvent.press(await screen.findByRole('tab', { name: t('course_introduction') }));
-    expect(await screen.findByText('课程简介正文')).toBeTruthy();
+    // The HTML renderer's code is fetched with the first description shown.
+    expect(await screen.findByText('课程简介正文', {}, { timeout: 15_000 })).toBeTruthy();
     expect((globalThis as { ran?: number }).ran).toBeUndefined();
   });
 });

@@ -38,7 +38,7 @@ import { argb } from '../../themes/colors';
 import { Log } from '../../utils/log';
 import { duSetFontSize, duSetHeight, duSetWidth, useScreenMetrics } from '../../utils/screen';
 import { showToast } from '../../utils/toast';
-import { CourseDescription } from './course_description';
+import { Description } from './description';
 
 export const FINISHED_GREEN = argb(0xff159701);
 export const UNFINISHED_GREY = argb(0xffc8c8c8);
@@ -399,7 +399,7 @@ function CourseInfo({ course }: { course: CourseData }) {
       contentContainerStyle={{ padding: inset }}
       testID="watch-detail-introduction"
     >
-      <CourseDescription
+      <Description
         html={course.courseInfo.description}
         contentWidth={Math.max(0, width - 2 * inset)}
         fontSize={duSetFontSize(30)}
