@@ -102,6 +102,7 @@ export const routeScreens: Partial<Record<RouteName, ComponentType>> = {
   '/watch_detail': lazyScreen(() => import('./pages/course/watch_detail_page'), 'WatchDetailPage'),
   '/checkFace': lazyScreen(() => import('./pages/face/check_face_page'), 'CheckFacePage'),
   '/course_detail': lazyScreen(() => import('./pages/course/detail'), 'CourseDetailPage'),
+  '/myFavorite': lazyScreen(() => import('./pages/my/favorite_page'), 'FavoritePage'),
 };
 
 /**

@@ -32,4 +32,5 @@ export const LAZY_SCREENS: readonly {
     shows: 'course-detail',
     from: { address: '/category', tap: 'category-courses' },
   },
+  { route: '/myFavorite', shows: 'favorite-page' },
 ];

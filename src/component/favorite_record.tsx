@@ -1,0 +1,75 @@
+// FavoriteRecord: one row of the favourites list, the pack's cover, its name and the day it
+// was added, with a forward arrow; a thin line under it. A tap opens the pack's detail
+// screen; a row that names no pack does nothing.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import type { RowsItem } from '../entity/favorite_entity';
+import { t } from '../i18n/translate';
+import { Navigator } from '../navigator';
+import { withOpacity } from '../themes/colors';
+import { duSetHeight, duSetRadius, duSetWidth, useScreenMetrics } from '../utils/screen';
+import { FavoriteVO } from '../vo/favorite_vo';
+import { BorderItem } from './border_item';
+import { _HearTitle } from './hear_title';
+import { LabelLine } from './label_item';
+import { MyImage } from './my_image';
+
+const DIVIDER = withOpacity(0xff000000, 0.07);
+
+/** The day a favourite was added: the first 10 characters of its time (all of a shorter one). */
+export function collectionDay(createTime: string | undefined): string {
+  return (createTime ?? '').slice(0, 10);
+}
+
+export const FavoriteRecord = memo(function FavoriteRecord({ row }: { row: RowsItem }) {
+  useScreenMetrics();
+  const coverSize = duSetWidth(151);
+  const open = () => {
+    if (row.coursePackId) Navigator.pushNamed('/course_detail', FavoriteVO.of(row.coursePackId));
+  };
+  return (
+    <Pressable
+      testID="favorite-record"
+      role="button"
+      aria-label={row.coursePackName ?? ''}
+      onPress={open}
+      android_ripple={{ color: 'rgba(0,0,0,0.1)' }}
+      style={({ pressed }) => [
+        {
+          marginHorizontal: duSetWidth(20),
+          paddingHorizontal: duSetWidth(20),
+        },
+        pressed && Platform.OS !== 'android' && styles.pressed,
+      ]}
+    >
+      <View style={[styles.row, { paddingVertical: duSetHeight(15) }]}>
+        <View style={{ width: coverSize, height: coverSize }}>
+          <BorderItem radius={10}>
+            <MyImage url={row.cover} width={coverSize} height={coverSize} />
+          </BorderItem>
+        </View>
+        <View style={{ width: duSetWidth(39) }} />
+        <View style={[styles.text, { height: duSetHeight(181) }]}>
+          <_HearTitle title={row.coursePackName ?? ''} />
+          <LabelLine label={`${t('collection_time')}:`} value={collectionDay(row.createTime)} />
+        </View>
+        <View style={{ width: duSetWidth(10) }} />
+        <MaterialIcons
+          name="arrow-forward-ios"
+          size={duSetRadius(30)}
+          color={withOpacity(0xff000000, 0.45)}
+        />
+      </View>
+      <View style={[styles.divider, { backgroundColor: DIVIDER }]} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  text: { flex: 1, alignItems: 'flex-start', justifyContent: 'space-evenly' },
+  divider: { height: StyleSheet.hairlineWidth * 2 },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.05)' },
+});
