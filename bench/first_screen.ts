@@ -3,22 +3,11 @@
 // profile each time.
 import type { Browser } from 'playwright-core';
 
-import { StoreKeys, encodeValue, webSecretEntry } from '../src/utils/store_keys';
-
-export const PHONE_VIEWPORT = { width: 390, height: 844 };
-
-export interface FirstScreenOptions {
-  /** A token already stored, as after an earlier login. */
-  storedToken?: string;
-  /** The privacy policy agreed to on an earlier start (the consent dialog stays closed). */
-  privacyAgreed?: boolean;
-}
+import { phoneContext, type PhoneOptions } from './phone';
 
 /** The first-frame watcher, as source text: it runs in the page before the app's scripts. */
-function watcherScript(text: string, seeded: Record<string, string>): string {
+function watcherScript(text: string): string {
   return `(() => {
-    const entries = ${JSON.stringify(seeded)};
-    for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
     const wanted = ${JSON.stringify(text)};
     const look = () => {
       if (document.body && document.body.innerText.includes(wanted)) {
@@ -35,24 +24,10 @@ export async function timeToText(
   browser: Browser,
   url: string,
   text: string,
-  options: FirstScreenOptions = {},
+  options: Omit<PhoneOptions, 'initScripts'> = {},
 ): Promise<number> {
-  const seeded: Record<string, string> = {};
-  if (options.storedToken !== undefined) {
-    seeded[webSecretEntry(StoreKeys.userToken)] = options.storedToken;
-  }
-  if (options.privacyAgreed) {
-    seeded[StoreKeys.privacyPolicyAgreed] = JSON.stringify(encodeValue(true));
-  }
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await phoneContext(browser, { ...options, initScripts: [watcherScript(text)] });
   try {
-    await context.addInitScript(watcherScript(text, seeded));
     const page = await context.newPage();
     await page.goto(url);
     const handle = await page.waitForFunction(

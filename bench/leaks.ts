@@ -3,8 +3,7 @@
 // and after the last one of an action repeated many times.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { StoreKeys, encodeValue, webSecretEntry } from '../src/utils/store_keys';
-import { PHONE_VIEWPORT } from './first_screen';
+import { phoneContext } from './phone';
 
 export interface Leftovers {
   heapBytes: number;
@@ -75,24 +74,11 @@ export async function openSignedIn(
   url: string,
   token: string,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
+  const context = await phoneContext(browser, {
+    storedToken: token,
+    privacyAgreed: true,
+    initScripts: [COUNTERS],
   });
-  const seeded = {
-    [webSecretEntry(StoreKeys.userToken)]: token,
-    [StoreKeys.privacyPolicyAgreed]: JSON.stringify(encodeValue(true)),
-  };
-  await context.addInitScript(`(() => {
-    if (sessionStorage.getItem('__benchSeeded')) return;
-    sessionStorage.setItem('__benchSeeded', '1');
-    const entries = ${JSON.stringify(seeded)};
-    for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
-  })();`);
-  await context.addInitScript(COUNTERS);
   const page = await context.newPage();
   await page.goto(url);
   return { context, page };

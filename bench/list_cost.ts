@@ -5,8 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { pullUp } from '../e2e/support/pull';
 import type { Seed } from '../server/src/seed';
-import { StoreKeys, encodeValue, webSecretEntry } from '../src/utils/store_keys';
-import { PHONE_VIEWPORT } from './first_screen';
+import { phoneContext } from './phone';
 
 export const LIST_PAGES = 50;
 /** Course packs per catalogue page, as the app asks for them. */
@@ -63,23 +62,12 @@ export async function measureListCost(
   browser: Browser,
   options: { webUrl: string; token: string; firstTitleOfPage: (page: number) => Promise<string> },
 ): Promise<ListCost> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
+  const context = await phoneContext(browser, {
+    storedToken: options.token,
+    privacyAgreed: true,
+    initScripts: [REPLY_WATCH],
   });
   try {
-    const seeded = {
-      [webSecretEntry(StoreKeys.userToken)]: options.token,
-      [StoreKeys.privacyPolicyAgreed]: JSON.stringify(encodeValue(true)),
-    };
-    await context.addInitScript(`(() => {
-      const entries = ${JSON.stringify(seeded)};
-      for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
-    })();`);
-    await context.addInitScript(REPLY_WATCH);
     const page = await context.newPage();
     await page.goto(`${options.webUrl}#/category`);
     await drawnAt(page, await options.firstTitleOfPage(1));

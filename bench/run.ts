@@ -8,6 +8,7 @@ import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser';
 import { freePorts } from '../e2e/support/ports';
+import { settingsEnv, standInSettings, type StandInPorts } from '../e2e/support/web_build';
 import { loadSeed } from '../server/src/seed';
 import { startStandIn, type StandIn } from '../server/src/standin';
 import { MyTranslations } from '../src/i18n/my_translations';
@@ -44,15 +45,8 @@ function step(message: string): void {
   process.stderr.write(`bench: ${message}\n`);
 }
 
-function build(apiOrigin: string, ports: number[]): Builds {
-  const [, examPort, registerPort, certPort] = ports;
-  const env = {
-    EXPO_PUBLIC_API_BASE_URL: `${apiOrigin}/api`,
-    EXPO_PUBLIC_PRIVACY_URL: `${apiOrigin}/privacy`,
-    EXPO_PUBLIC_REGISTER_URL: `http://localhost:${registerPort}/`,
-    EXPO_PUBLIC_EXAM_URL: `http://127.0.0.1:${examPort}/login`,
-    EXPO_PUBLIC_CERTIFICATE_QUERY_URL: `http://127.0.0.1:${certPort}/query`,
-  };
+function build(ports: StandInPorts): Builds {
+  const env = settingsEnv(standInSettings(ports));
   const out = (name: string) => path.join(OUT_DIR, name);
   step('exporting the app for the web');
   const projectWeb = exportApp({
@@ -241,19 +235,15 @@ async function printLargestPackages(builds: Builds): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const ports = await freePorts(4);
-  const [apiPort, examPort, registerPort, certPort] = ports;
-  const apiOrigin = `http://localhost:${apiPort}`;
-  const builds = build(apiOrigin, ports);
+  const [apiPort, examPort, registerPort, certPort] = await freePorts(4);
+  const ports = { apiPort, examPort, registerPort, certPort };
+  const builds = build(ports);
   const rows = sizeRows(builds);
 
   step('serving both apps and driving Chromium');
   const standIn = await startStandIn({
     testMode: true,
-    apiPort,
-    examPort,
-    registerPort,
-    certPort,
+    ...ports,
     webDir: builds.projectWeb,
     seed: seedWithLongCatalogue(loadSeed()),
   });

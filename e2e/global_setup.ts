@@ -3,7 +3,7 @@
 import { startStandIn, type StandIn } from '../server/src/standin';
 import { freePorts } from './support/ports';
 import { publishRunEnv } from './support/run_env';
-import { buildWeb } from './support/web_build';
+import { buildWeb, standInSettings } from './support/web_build';
 
 declare global {
   var __velmoraStandIn: StandIn | undefined;
@@ -12,13 +12,7 @@ declare global {
 export default async function globalSetup(): Promise<void> {
   const [apiPort, examPort, registerPort, certPort] = await freePorts(4);
   const apiOrigin = `http://localhost:${apiPort}`;
-  const settings = {
-    apiBaseUrl: `${apiOrigin}/api`,
-    privacyUrl: `${apiOrigin}/privacy`,
-    registerUrl: `http://localhost:${registerPort}/`,
-    examUrl: `http://127.0.0.1:${examPort}/login`,
-    certificateQueryUrl: `http://127.0.0.1:${certPort}/query`,
-  };
+  const settings = standInSettings({ apiPort, examPort, registerPort, certPort });
   const started = Date.now();
   const webDir = buildWeb(settings);
   console.log(`\nweb build for the browser tests: ${Math.round((Date.now() - started) / 1000)} s`);

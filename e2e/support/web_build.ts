@@ -13,6 +13,41 @@ export interface BuildSettings {
   certificateQueryUrl: string;
 }
 
+export interface StandInPorts {
+  apiPort: number;
+  examPort: number;
+  registerPort: number;
+  certPort: number;
+}
+
+/** The settings of a build that talks to a stand-in on these ports. */
+export function standInSettings({
+  apiPort,
+  examPort,
+  registerPort,
+  certPort,
+}: StandInPorts): BuildSettings {
+  const apiOrigin = `http://localhost:${apiPort}`;
+  return {
+    apiBaseUrl: `${apiOrigin}/api`,
+    privacyUrl: `${apiOrigin}/privacy`,
+    registerUrl: `http://localhost:${registerPort}/`,
+    examUrl: `http://127.0.0.1:${examPort}/login`,
+    certificateQueryUrl: `http://127.0.0.1:${certPort}/query`,
+  };
+}
+
+/** The EXPO_PUBLIC_* variables that carry the settings into a build. */
+export function settingsEnv(settings: BuildSettings): Record<string, string> {
+  return {
+    EXPO_PUBLIC_API_BASE_URL: settings.apiBaseUrl,
+    EXPO_PUBLIC_PRIVACY_URL: settings.privacyUrl,
+    EXPO_PUBLIC_REGISTER_URL: settings.registerUrl,
+    EXPO_PUBLIC_EXAM_URL: settings.examUrl,
+    EXPO_PUBLIC_CERTIFICATE_QUERY_URL: settings.certificateQueryUrl,
+  };
+}
+
 export const BUILD_DIR = path.join(__dirname, '..', '.build', 'web');
 
 export function buildWeb(settings: BuildSettings, outputDir = BUILD_DIR): string {
@@ -28,11 +63,7 @@ export function buildWeb(settings: BuildSettings, outputDir = BUILD_DIR): string
         ...process.env,
         CI: '1',
         EXPO_NO_TELEMETRY: '1',
-        EXPO_PUBLIC_API_BASE_URL: settings.apiBaseUrl,
-        EXPO_PUBLIC_PRIVACY_URL: settings.privacyUrl,
-        EXPO_PUBLIC_REGISTER_URL: settings.registerUrl,
-        EXPO_PUBLIC_EXAM_URL: settings.examUrl,
-        EXPO_PUBLIC_CERTIFICATE_QUERY_URL: settings.certificateQueryUrl,
+        ...settingsEnv(settings),
       },
     },
   );
