@@ -608,3 +608,20 @@ describe(`every call (${calls.length}) × every reply (${faults.length})`, () =>
     },
   );
 });
+
+// The loads a state makes by itself after a failure (its retries) fail as the others do, but
+// the server's message was shown for the first failure and is not shown again.
+describe('a retry the app makes by itself', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['user record', () => getUserInfo({ quiet: true })],
+    ['category tree', () => getCategoryTree({ quiet: true })],
+    ['catalogue page', () => getCoursePackPage(2, undefined, { quiet: true })],
+  ])('%s × 500 with a JSON message fails without a toast', async (_name, run) => {
+    answer = json({ code: 500, message: ERROR_TEXT }, 500);
+    await expect(run()).rejects.toBeInstanceOf(HttpException);
+    expect({ requests: requestsSeen, toasts: toast.mock.calls }).toEqual({
+      requests: 1,
+      toasts: [],
+    });
+  });
+});
