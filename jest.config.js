@@ -42,7 +42,11 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts'],
+      testMatch: [
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/src/**/*.node.test.ts',
+        '<rootDir>/plugins/**/*.test.ts',
+      ],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       setupFilesAfterEnv: ['<rootDir>/jest.node.setup.ts'],
     },

@@ -85,6 +85,12 @@ export function lazyScreen<M extends Record<K, ComponentType>, K extends string>
   return Object.assign(LazyScreenHost, { preload });
 }
 
+/** The certificate list, under both of its route names. */
+const certificatePage = lazyScreen(
+  () => import('./pages/certificate/certificate_page'),
+  'CertificatePage',
+);
+
 export const routeScreens: Partial<Record<RouteName, ComponentType>> = {
   '/login': LoginPage,
   '/category': lazyScreen(() => import('./pages/category/category_page'), 'CategoryPage'),
@@ -100,6 +106,8 @@ export const routeScreens: Partial<Record<RouteName, ComponentType>> = {
   ),
   '/watch_record': lazyScreen(() => import('./pages/my/watch_record_page'), 'WatchRecordPage'),
   '/watch_detail': lazyScreen(() => import('./pages/course/watch_detail_page'), 'WatchDetailPage'),
+  '/certificate': certificatePage,
+  '/certificate_detail': certificatePage,
   '/checkFace': lazyScreen(() => import('./pages/face/check_face_page'), 'CheckFacePage'),
   '/course_detail': lazyScreen(() => import('./pages/course/detail'), 'CourseDetailPage'),
   '/myFavorite': lazyScreen(() => import('./pages/my/favorite_page'), 'FavoritePage'),

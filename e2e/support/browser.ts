@@ -103,7 +103,9 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
     // exist in the page.
     await context.addInitScript(
       `(() => {
-        if (location.protocol === 'about:' || sessionStorage.getItem('__seeded')) return;
+        // Only the app's own page: an embedded page (a framed site) keeps its storage.
+        if (window.top !== window || location.protocol === 'about:') return;
+        if (sessionStorage.getItem('__seeded')) return;
         sessionStorage.setItem('__seeded', '1');
         const entries = ${JSON.stringify(seeded)};
         for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);

@@ -33,4 +33,6 @@ export const LAZY_SCREENS: readonly {
     from: { address: '/category', tap: 'category-courses' },
   },
   { route: '/myFavorite', shows: 'favorite-page' },
+  { route: '/certificate', shows: 'certificate-page' },
+  { route: '/certificate_detail', shows: 'certificate-page' },
 ];

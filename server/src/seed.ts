@@ -160,7 +160,8 @@ const certificateSchema = z.object({
   subjectName: text,
   positionCode: text,
   positionType: text,
-  avatar: text,
+  /** Absent: the list leaves the key out (the app shows its broken-image look). */
+  avatar: text.optional(),
   gender: text,
   companyName: text,
   certNo: text,

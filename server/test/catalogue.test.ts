@@ -267,6 +267,14 @@ describe('certificates', () => {
       rows.every((row: any) => typeof row.id === 'number' && row.studenName === '李明轩'),
     ).toBe(true);
   });
+
+  it('sends one certificate without a photo, with no avatar key', async () => {
+    const { rows } = (await api.get('/certificate/certificate/app/list', token)).json.data;
+    const withoutPhoto = rows.filter((row: object) => !('avatar' in row));
+    expect(withoutPhoto).toHaveLength(1);
+    expect(Object.keys(withoutPhoto[0])).toContain('nextTime2');
+    expect(rows.filter((row: any) => typeof row.avatar === 'string').length).toBe(rows.length - 1);
+  });
 });
 
 describe('home', () => {

@@ -12,7 +12,7 @@ export const certificateRoutes: ApiRoute[] = [
         subjectName: certificate.subjectName,
         positionCode: certificate.positionCode,
         positionType: certificate.positionType,
-        avatar: mediaUrl(certificate.avatar),
+        ...(certificate.avatar !== undefined && { avatar: mediaUrl(certificate.avatar) }),
         gender: certificate.gender,
         companyName: certificate.companyName,
         certNo: certificate.certNo,
