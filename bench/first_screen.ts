@@ -1,16 +1,22 @@
 // How soon a page shows its first screen: the time from navigation (the page's time origin)
-// to the first animation frame in which a given text is on the page, in a fresh browser
+// to the first animation frame in which a given text or element is on the page, in a fresh browser
 // profile each time.
 import type { Browser } from 'playwright-core';
 
 import { phoneContext, type PhoneOptions } from './phone';
 
+/** What marks the first screen as drawn: a text on the page, or an element's test id. */
+export type FirstScreenMark = { text: string } | { testId: string };
+
 /** The first-frame watcher, as source text: it runs in the page before the app's scripts. */
-function watcherScript(text: string): string {
+function watcherScript(mark: FirstScreenMark): string {
+  const shown =
+    'text' in mark
+      ? `document.body && document.body.innerText.includes(${JSON.stringify(mark.text)})`
+      : `document.querySelector('[data-testid=${JSON.stringify(mark.testId)}]')`;
   return `(() => {
-    const wanted = ${JSON.stringify(text)};
     const look = () => {
-      if (document.body && document.body.innerText.includes(wanted)) {
+      if (${shown}) {
         window.__benchFirstText = performance.now();
         return;
       }
@@ -20,13 +26,13 @@ function watcherScript(text: string): string {
   })();`;
 }
 
-export async function timeToText(
+export async function timeToShow(
   browser: Browser,
   url: string,
-  text: string,
+  mark: FirstScreenMark,
   options: Omit<PhoneOptions, 'initScripts'> = {},
 ): Promise<number> {
-  const context = await phoneContext(browser, { ...options, initScripts: [watcherScript(text)] });
+  const context = await phoneContext(browser, { ...options, initScripts: [watcherScript(mark)] });
   try {
     const page = await context.newPage();
     await page.goto(url);

@@ -79,6 +79,8 @@ export async function openSignedIn(
     privacyAgreed: true,
     initScripts: [COUNTERS],
   });
+  // The exam tab's pages may use the camera: granted, its explanation dialog stays closed.
+  await context.grantPermissions(['camera']);
   const page = await context.newPage();
   await page.goto(url);
   return { context, page };

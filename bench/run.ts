@@ -13,7 +13,8 @@ import { loadSeed } from '../server/src/seed';
 import { startStandIn, type StandIn } from '../server/src/standin';
 import { MyTranslations } from '../src/i18n/my_translations';
 import { BLANK_ROOT, OUT_DIR, REPO_ROOT, exportApp } from './build';
-import { timeToText } from './first_screen';
+import { timeToShow } from './first_screen';
+import { HOME_READY_TEST_ID, countHomeRequests, switchTabsAndMeasure } from './home';
 import { lessonRound, openSignedIn, repeatAndMeasure, type LeakResult } from './leaks';
 import { LIST_PAGES, measureListCost, seedWithLongCatalogue } from './list_cost';
 import {
@@ -101,16 +102,35 @@ async function firstScreenRows(
   standIn: StandIn,
   blankUrl: string,
 ): Promise<Row[]> {
+  const token = await demoToken(standIn);
   const login = [];
+  const home = [];
   const blank = [];
   for (let run = 0; run < FIRST_SCREEN_RUNS; run += 1) {
-    blank.push(await timeToText(browser, blankUrl, BLANK_TEXT));
-    login.push(await timeToText(browser, standIn.urls.web, LOGIN_TEXT, { privacyAgreed: true }));
+    blank.push(await timeToShow(browser, blankUrl, { text: BLANK_TEXT }));
+    login.push(
+      await timeToShow(browser, standIn.urls.web, { text: LOGIN_TEXT }, { privacyAgreed: true }),
+    );
+    home.push(
+      await timeToShow(
+        browser,
+        standIn.urls.web,
+        { testId: HOME_READY_TEST_ID },
+        { privacyAgreed: true, storedToken: token },
+      ),
+    );
   }
   return [
     ratioRow(
       `P2 navigation → login screen (median of ${FIRST_SCREEN_RUNS})`,
       median(login),
+      median(blank),
+      1.5,
+      ms,
+    ),
+    ratioRow(
+      `P2 navigation → home, valid token (median of ${FIRST_SCREEN_RUNS})`,
+      median(home),
       median(blank),
       1.5,
       ms,
@@ -218,6 +238,57 @@ async function leakRows(browser: Browser, standIn: StandIn): Promise<Row[]> {
   }
 }
 
+/** What start-up and opening home ask: the probe, then each of home's calls once. */
+const HOME_OPENING = [
+  'GET /ucenter/info',
+  'GET /home/banner/all',
+  'GET /home/version/check',
+  'GET /learning/course-category/treeList',
+  'GET /learning/front/course_pack/1/8',
+  'GET /learning/front/course_pack/hot',
+  'GET /learning/staff-course/1/3',
+  'GET /learning/staff-course/1/8',
+  'GET /ucenter/info',
+];
+/** What a tab switch asks: the home tab's three sections, made anew. */
+const TAB_SWITCH = [
+  'GET /home/banner/all',
+  'GET /learning/front/course_pack/hot',
+  'GET /learning/staff-course/1/3',
+];
+const PULL_DOWN = ['GET /learning/front/course_pack/1/8'];
+const TAB_SWITCHES = 100;
+
+function requestRow(measure: string, sent: string[], expected: string[]): Row {
+  const left = [...sent];
+  const missing = expected.filter((call) => {
+    const at = left.indexOf(call);
+    if (at < 0) return true;
+    left.splice(at, 1);
+    return false;
+  });
+  const odd = [...left.map((call) => `+${call}`), ...missing.map((call) => `-${call}`)];
+  return plainRow(
+    measure,
+    `${sent.length} requests${odd.length ? ` (${odd.join(', ')})` : ''}`,
+    expected.length === 0 ? 'none' : `the ${expected.length} listed, each once`,
+    odd.length === 0,
+  );
+}
+
+async function homeRows(browser: Browser, standIn: StandIn): Promise<Row[]> {
+  const token = await demoToken(standIn);
+  const counted = await countHomeRequests(browser, standIn, token);
+  const tabs = await switchTabsAndMeasure(browser, standIn, token, TAB_SWITCHES);
+  return [
+    requestRow('P6 start-up and opening home', counted.opening, HOME_OPENING),
+    requestRow('P6 a tab switch', counted.tabSwitch, TAB_SWITCH),
+    requestRow('P6 a tap on the current tab', counted.currentTab, []),
+    requestRow('P6 home pull-down', counted.pullDown, PULL_DOWN),
+    ...leakRowsOf(`home tabs switched ${TAB_SWITCHES} times`, tabs),
+  ];
+}
+
 function printSplitFiles(builds: Builds): void {
   const initial = new Set(initialScripts(builds.projectWeb).map((file) => file.file));
   console.log('\nweb export of the app, JavaScript files (gzip):');
@@ -253,6 +324,7 @@ async function main(): Promise<void> {
     rows.push(...(await firstScreenRows(browser, standIn, blankSite.url)));
     rows.push(...(await listRows(browser, standIn)));
     rows.push(...(await leakRows(browser, standIn)));
+    rows.push(...(await homeRows(browser, standIn)));
   } finally {
     await browser.close();
     await blankSite.close();
