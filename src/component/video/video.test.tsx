@@ -2,24 +2,25 @@
 // start, reports, end, a play address that fails, the controls layer and what closing it
 // leaves behind.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as KeepAwake from 'expo-keep-awake';
 import { setStatusBarHidden } from 'expo-status-bar';
 
 import { MockVideoPlayer } from '../../test_support/expo_video_mock';
+import { heldKeepAwakeTags as awake } from '../../test_support/player_screen_mocks';
 import { Video } from './video';
 
-jest.mock('expo-keep-awake', () => {
-  const active = new Set<string>();
-  return {
-    activateKeepAwakeAsync: jest.fn(async (tag: string) => void active.add(tag)),
-    deactivateKeepAwake: jest.fn(async (tag: string) => void active.delete(tag)),
-    __active: active,
-  };
-});
-jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(async () => undefined) }));
+jest.mock(
+  'expo-keep-awake',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('../../test_support/player_screen_mocks').keepAwakeMock,
+);
+jest.mock(
+  'expo-navigation-bar',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('../../test_support/player_screen_mocks').navigationBarMock,
+);
 jest.mock('expo-status-bar', () => ({ setStatusBarHidden: jest.fn() }));
-
-const awake = (KeepAwake as unknown as { __active: Set<string> }).__active;
 
 function renderVideo(startSeconds = 0) {
   const calls: string[] = [];

@@ -3,7 +3,6 @@
 // superseded choices, the progress reports, the advance across chapters, the end of the
 // last lesson, failed completions, and what closing the page leaves behind.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as KeepAwake from 'expo-keep-awake';
 import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -19,20 +18,23 @@ import {
   type LessonSpec,
 } from '../../test_support/lesson_fixtures';
 import { currentRouteName, renderApp } from '../../test_support/render_app';
+import { heldKeepAwakeTags as awake } from '../../test_support/player_screen_mocks';
 import { staffCourseRow } from '../../test_support/rows';
 import { FINISHED_GREEN, UNFINISHED_GREY } from './watch_detail_page';
 
-jest.mock('expo-keep-awake', () => {
-  const active = new Set<string>();
-  return {
-    activateKeepAwakeAsync: jest.fn(async (tag: string) => void active.add(tag)),
-    deactivateKeepAwake: jest.fn(async (tag: string) => void active.delete(tag)),
-    __active: active,
-  };
-});
-jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(async () => undefined) }));
+jest.mock(
+  'expo-keep-awake',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('../../test_support/player_screen_mocks').keepAwakeMock,
+);
+jest.mock(
+  'expo-navigation-bar',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('../../test_support/player_screen_mocks').navigationBarMock,
+);
 
-const awake = (KeepAwake as unknown as { __active: Set<string> }).__active;
 const ROW = staffCourseRow({ id: '6001', courseId: '2001', title: '安全生产法' });
 const COURSE = '/learning/front/course/2001/6001';
 const urlsPath = (id: string) => `/learning/video/videoUrls/${id}`;
