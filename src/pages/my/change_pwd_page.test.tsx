@@ -4,7 +4,8 @@ import Toast from 'react-native-toast-message';
 import { Global } from '../../global';
 import { t } from '../../i18n/translate';
 import { Navigator } from '../../navigator';
-import { envelope, fakeBackend } from '../../test_support/fake_backend';
+import { deferred } from '../../test_support/deferred';
+import { envelope, fakeBackend, type FakeReply } from '../../test_support/fake_backend';
 import { renderApp, stackRouteNames } from '../../test_support/render_app';
 import { checkPasswordInputs } from './change_pwd_page';
 
@@ -33,6 +34,13 @@ async function waitToProveNothingHappens(ms: number) {
 /** Waits until the change has been sent and settled: the button is no longer busy. */
 async function settled() {
   await waitFor(() => expect(screen.queryByTestId('button-widget-spinner')).toBeNull());
+}
+
+/** Holds the change's reply until the test gives it. */
+function holdPwdReply(): (reply: FakeReply) => void {
+  const reply = deferred<FakeReply>();
+  fakeBackend.on('POST', '/ucenter/staff/pwd', () => reply.promise);
+  return reply.resolve;
 }
 
 const errorOf = (field: 'old' | 'new' | 'repeat') => screen.queryByTestId(`pwd-${field}-error`);
@@ -191,12 +199,7 @@ describe('ChangePwdPage', () => {
   });
 
   it('two fast taps send one change; the button is busy until it is answered', async () => {
-    let answer: (reply: { body: unknown }) => void = () => undefined;
-    fakeBackend.on(
-      'POST',
-      '/ucenter/staff/pwd',
-      () => new Promise((resolve) => (answer = resolve)),
-    );
+    const answer = holdPwdReply();
     await openChangePwd();
     fill('o', 'n', 'n');
     submit();
@@ -227,12 +230,7 @@ describe('ChangePwdPage', () => {
   });
 
   it('a reply arriving after the screen was closed goes nowhere', async () => {
-    let answer: (reply: { body: unknown }) => void = () => undefined;
-    fakeBackend.on(
-      'POST',
-      '/ucenter/staff/pwd',
-      () => new Promise((resolve) => (answer = resolve)),
-    );
+    const answer = holdPwdReply();
     await openChangePwd();
     fill('o', 'n', 'n');
     submit();
