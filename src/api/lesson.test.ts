@@ -53,6 +53,15 @@ describe('paths and queries', () => {
     expect(fakeBackend.requests[0].query).toEqual({});
   });
 
+  it.each(['..', '.', ''])(
+    'sends nothing for an id %j, which would name another path',
+    async (id) => {
+      await expect(getVideoUrls(id)).rejects.toThrow('not usable as a path segment');
+      await expect(recordPosition('5001', id, 61)).rejects.toThrow('not usable as a path segment');
+      expect(fakeBackend.requests).toEqual([]);
+    },
+  );
+
   it('fails the report when the server answers 500', async () => {
     fakeBackend.on('GET', '/learning/staff-video/accomplish/2001/5001/6001', {
       status: 500,

@@ -4,11 +4,7 @@ import { LastTimeEntity } from '../entity/last_time_entity';
 import { VideoUrlEntity } from '../entity/video_url_entity';
 import { WatchDetailEntity } from '../entity/watch_detail_entity';
 import { HttpUtil } from '../utils/http';
-
-/** One path segment from an id the server sent: it cannot reach into another path. */
-export function segment(id: string): string {
-  return encodeURIComponent(id);
-}
+import { pathSegment as segment } from './path_segment';
 
 /** GET /learning/front/course/{courseId}/{staffCourseId}. */
 export async function getCourseDetail(

@@ -3,7 +3,7 @@
 // whether the call passed matters. Times are whole seconds.
 import { WatchRecodeEntity } from '../entity/watch_recode_entity';
 import { HttpUtil } from '../utils/http';
-import { segment } from './lesson';
+import { pathSegment as segment } from './path_segment';
 
 /** Whole seconds as the reports write them: a decimal integer without sign or fraction. */
 function wholeSeconds(seconds: number): number {
