@@ -145,6 +145,23 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'favourites',
+    method: 'GET',
+    path: '/learning/favorite/list/1/10',
+    signedIn: true,
+    async open() {
+      await renderApp({ loggedIn: true, token: TOKEN });
+      await act(async () => Navigator.pushNamed('/myFavorite'));
+    },
+    async showsFailure() {
+      // The load has given up (its log line) and the spinner stays in place of the list.
+      await waitFor(() =>
+        expect(logLines().some((line) => line.startsWith('收藏加载失败'))).toBe(true),
+      );
+      expect(screen.getByTestId('favorite-loading')).toBeTruthy();
+    },
+  },
+  {
     name: 'lesson',
     method: 'GET',
     path: '/learning/front/course/2001/6001',
@@ -191,6 +208,8 @@ const faults: Fault[] = [
   },
 ];
 
+let consoleLog: jest.SpyInstance;
+const logLines = () => consoleLog.mock.calls.map((parts: unknown[]) => parts.join(' '));
 const toastTexts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
 
 const unhandled: unknown[] = [];
@@ -208,12 +227,14 @@ beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   unhandled.length = 0;
+  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await mockAsyncStorage.clear();
   secureStoreValues.clear();
 });
 
 afterEach(() => {
   jest.useRealTimers();
+  consoleLog.mockRestore();
 });
 
 const table = screens.flatMap((s) => faults.map((fault) => ({ screen: s, fault })));
