@@ -162,6 +162,24 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'certificates',
+    method: 'GET',
+    path: '/certificate/certificate/app/list',
+    signedIn: true,
+    async open() {
+      await renderApp({ loggedIn: true, token: TOKEN });
+      await act(async () => Navigator.pushNamed('/certificate'));
+    },
+    async showsFailure() {
+      // The indicator stays in place of the list, with no message of the screen's own.
+      await waitFor(() =>
+        expect(fakeBackend.requestsTo('/certificate/certificate/app/list')).toHaveLength(1),
+      );
+      expect(screen.getByTestId('certificate-loading')).toBeTruthy();
+      expect(screen.queryByTestId('certificate-list')).toBeNull();
+    },
+  },
+  {
     name: 'lesson',
     method: 'GET',
     path: '/learning/front/course/2001/6001',
