@@ -1,6 +1,7 @@
 // What a screen shows while its code is still arriving (the web build fetches each screen's
 // code the first time it opens): a spinner on the page background; and, where the code
-// could not be fetched, a tap-to-try-again page instead of a broken screen.
+// could not be fetched, a tap-to-try-again page instead of a broken screen (also the page of a
+// screen whose own load failed).
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n/translate';
@@ -15,11 +16,17 @@ export function ScreenPlaceholder() {
   );
 }
 
-export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
+export function ScreenLoadFailed({
+  onRetry,
+  testID = 'screen-load-failed',
+}: {
+  onRetry: () => void;
+  testID?: string;
+}) {
   return (
     <Pressable
       style={styles.page}
-      testID="screen-load-failed"
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel={t('click_reload_data')}
       onPress={onRetry}

@@ -2,9 +2,7 @@
 // a reload page when it failed, and otherwise the profile: the header with the name and
 // the last login time, the my-learning shortcuts, the account list and the logout button.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
 import {
-  ActivityIndicator,
   Image,
   Pressable,
   ScrollView,
@@ -23,10 +21,7 @@ import type { TranslationKey } from '../../i18n/my_translations';
 import { t } from '../../i18n/translate';
 import { Navigator } from '../../navigator';
 import type { ArglessRoute } from '../../route_names';
-import { useSharedState } from '../../states/use_shared_state';
-import { userInfoKey } from '../../states/userInfo';
 import { argb } from '../../themes/colors';
-import { ColorRoles } from '../../themes/theme';
 import { BoxDecorationValues } from '../../values/box_decoration';
 import {
   duSetFontSize,
@@ -35,6 +30,7 @@ import {
   duSetWidth,
   useScreenMetrics,
 } from '../../utils/screen';
+import { ReloadPage, UserInfoGate } from './user_info_gate';
 
 const LOGO = require('../../../assets/images/logo.png');
 const ICON_NEXT = require('../../../assets/images/icon_next.png');
@@ -84,40 +80,15 @@ export function displayLoginTime(info: StaffInfo): string {
 
 export function MyPage() {
   useScreenMetrics();
-  const [snapshot, userInfo] = useSharedState(userInfoKey);
-
-  useEffect(() => {
-    if (snapshot.status !== 'ready') userInfo.ensureLoaded();
-  }, [snapshot, userInfo]);
-
-  switch (snapshot.status) {
-    case 'ready':
-      return <_ProfileView info={snapshot.value} />;
-    case 'failed':
-      return _reloadPage(() => userInfo.reload());
-    case 'loading':
-      return (
-        <View style={styles.centred} testID="profile-loading">
-          <ActivityIndicator color={ColorRoles.primary} size="large" />
-        </View>
-      );
-  }
+  return (
+    <UserInfoGate loadingTestID="profile-loading" failed={_reloadPage}>
+      {(info) => <_ProfileView info={info} />}
+    </UserInfoGate>
+  );
 }
 
 function _reloadPage(onReload: () => void) {
-  return (
-    <View style={styles.page}>
-      <AppBar title={t('my')} />
-      <Pressable
-        testID="profile-reload"
-        accessibilityRole="button"
-        style={styles.centred}
-        onPress={onReload}
-      >
-        <AppText style={styles.reloadText}>{t('click_reload_data') + '...'}</AppText>
-      </Pressable>
-    </View>
-  );
+  return <ReloadPage title={t('my')} reloadTestID="profile-reload" onReload={onReload} />;
 }
 
 async function _logout() {
@@ -284,8 +255,6 @@ function _accountList() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'transparent' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  reloadText: { fontSize: 16, color: '#666666' },
   scroll: { flexGrow: 1 },
   header: { flexDirection: 'row', alignItems: 'center' },
   avatar: { backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
