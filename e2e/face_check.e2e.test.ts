@@ -103,7 +103,7 @@ describe('face check', () => {
     await page.getByText('人脸不匹配').first().waitFor({ state: 'visible' });
     await screenshot(page, 'face-check-mismatch');
     expect(await trackStates(page)).toEqual(['live']);
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('heading', { name: '人脸比对' }).waitFor({ state: 'detached' });
     expect(await trackStates(page)).toEqual(['ended']);
     // Waits on purpose: the photo that was due must not be taken.

@@ -67,7 +67,7 @@ describe('web addresses', () => {
 
     await page.getByTestId('profile-row-version').click();
     await page.waitForFunction(() => location.hash === '#/version');
-    await page.getByLabel('back').filter({ visible: true }).click();
+    await page.getByLabel('返回').filter({ visible: true }).click();
     await page.waitForFunction(() => location.hash === '#/myProfile');
     await page.getByTestId('profile-view').waitFor({ state: 'visible' });
 

@@ -55,7 +55,7 @@ describe('privacy policy', () => {
     expect(await bridgeAnswer(frame)).toBe('null');
     await screenshot(page, 'web-page-privacy');
 
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
     await page.getByTestId('privacy-dialog').waitFor({ state: 'visible' });
     expect(
       await page.locator('[data-testid="privacy-agree-checkbox"][aria-checked="true"]').count(),
@@ -76,7 +76,7 @@ describe('privacy policy', () => {
     expect(await bridgeAnswer(frame)).toBe('null');
     await page.getByTestId('camera-permission-enable').click();
     await page.getByTestId('camera-permission-dialog').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
     await page.getByTestId('login-page').waitFor({ state: 'visible' });
     await fixture.finish(app);
   });
@@ -103,7 +103,7 @@ describe('privacy policy', () => {
       }
       expect(await page.getByRole('heading', { name: '隐私政策' }).isVisible()).toBe(true);
       await screenshot(page, `web-page-site-${name.replace(/\W+/g, '-')}`);
-      await page.getByRole('button', { name: 'back' }).click();
+      await page.getByRole('button', { name: '返回' }).click();
       await page.getByTestId('login-page').waitFor({ state: 'visible' });
       await page.getByTestId('common-webview').waitFor({ state: 'detached' });
       await fixture.finish(app);

@@ -58,7 +58,10 @@ function AppArea({ children }: { children: ReactNode }) {
   if (Platform.OS !== 'web') return <View style={styles.fill}>{children}</View>;
   return (
     <View style={styles.webOuter}>
-      <View style={[styles.webColumn, { width }]}>{children}</View>
+      {/* The page's one landmark: everything the app shows lies in it. */}
+      <View role="main" style={[styles.webColumn, { width }]}>
+        {children}
+      </View>
     </View>
   );
 }

@@ -205,7 +205,7 @@ describe('dialogs', () => {
     await renderApp({ loggedIn: false });
     let dialog!: ReturnType<typeof open>;
     await navigate(() => (dialog = open(dismissible)));
-    await navigate(() => fireEvent.press(screen.getByLabelText('dialog barrier')));
+    await navigate(() => fireEvent.press(screen.getByTestId('dialog-barrier-tap')));
     expect(stackRouteNames()).toEqual(stack);
     if (dismissible) expect(dialog.settled).toHaveBeenCalledWith(undefined);
     else expect(dialog.settled).not.toHaveBeenCalled();

@@ -33,7 +33,7 @@ export function AppBar({
         {canGoBack ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="back"
+            accessibilityLabel="返回"
             hitSlop={8}
             onPress={() => navigation.goBack()}
             style={styles.back}
@@ -43,7 +43,8 @@ export function AppBar({
         ) : null}
       </View>
       <AppText
-        accessibilityRole="header"
+        // An empty title is no heading.
+        accessibilityRole={title ? 'header' : undefined}
         numberOfLines={1}
         style={[styles.title, { color: foregroundColor }, titleStyle]}
       >

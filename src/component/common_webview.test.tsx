@@ -39,7 +39,7 @@ describe('CommonWebView', () => {
   it('shows the title in an app bar and loads the address with the settings of the page', async () => {
     await openPage(EXAM_PAGE);
     expect(screen.getByRole('header')).toHaveTextContent('模拟考试');
-    expect(screen.getByLabelText('back')).toBeTruthy();
+    expect(screen.getByLabelText('返回')).toBeTruthy();
     const { props } = lastWebView();
     expect(props.source).toEqual({ uri: EXAM_PAGE });
     expect(props).toMatchObject({
@@ -167,7 +167,7 @@ describe('PrivacyPage', () => {
     expect(currentRouteName()).toBe('/privacy');
     expect(screen.getByRole('header')).toHaveTextContent('隐私政策');
     expect(lastWebView().props.source).toEqual({ uri: Settings.privacyUrl });
-    fireEvent.press(screen.getByLabelText('back'));
+    fireEvent.press(screen.getByLabelText('返回'));
     await waitFor(() => expect(stackRouteNames()).toEqual(['/login']));
   });
 });

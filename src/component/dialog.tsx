@@ -103,13 +103,18 @@ export function DialogScreen() {
   if (!entry) return null;
   return (
     <View style={styles.barrier} testID="dialog-barrier">
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        accessibilityLabel="dialog barrier"
-        onPress={() => {
-          if (entry.options.barrierDismissible) close(undefined);
-        }}
-      />
+      {entry.options.barrierDismissible ? (
+        <Pressable
+          testID="dialog-barrier-tap"
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          onPress={() => close(undefined)}
+        />
+      ) : (
+        // Taps outside the dialog land here and do nothing; nothing to announce or focus.
+        <View testID="dialog-barrier-tap" style={StyleSheet.absoluteFill} />
+      )}
       <View style={styles.card} accessibilityRole="alert">
         {entry.render(close)}
       </View>

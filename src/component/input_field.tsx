@@ -4,6 +4,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   TextInput,
@@ -30,6 +31,16 @@ const EYE_ICON_SIZE = 20;
 const LEADING_ICON_SIZE = 22;
 const FIELD_HEIGHT = 48;
 const ERROR_LINE_HEIGHT = 18;
+
+/**
+ * The autofill name of a password field: Android's autofill knows "password" and
+ * "password-new", the browsers' `autocomplete` attribute "current-password" and
+ * "new-password" (their "password" is no valid value).
+ */
+export function passwordAutoComplete(kind: 'current' | 'new'): TextInputProps['autoComplete'] {
+  if (Platform.OS === 'web') return kind === 'current' ? 'current-password' : 'new-password';
+  return kind === 'current' ? 'password' : 'password-new';
+}
 
 export interface InputFieldProps {
   value: string;
@@ -86,6 +97,7 @@ export function InputField({
         ]}
       >
         <MaterialIcons
+          aria-hidden
           name={leadingIcon}
           size={LEADING_ICON_SIZE}
           color={InputFieldColors.icon}

@@ -54,7 +54,8 @@ describe('PrivacyConsentDialog', () => {
       '不同意',
       '同意并继续',
     ]) {
-      expect(screen.getByText(text)).toBeTruthy();
+      // The consent text is a second tap target of the box, hidden from screen readers.
+      expect(screen.getByText(text, { includeHiddenElements: true })).toBeTruthy();
     }
     // Three paragraphs separated by one empty line.
     const body =
@@ -75,13 +76,13 @@ describe('PrivacyConsentDialog', () => {
     expect(agree()).toBeEnabled();
     fireEvent.press(screen.getByTestId('privacy-agree-checkbox'));
     expect(agree()).toBeDisabled();
-    fireEvent.press(screen.getByText(PrivacyTexts.consent));
+    fireEvent.press(screen.getByText(PrivacyTexts.consent, { includeHiddenElements: true }));
     expect(agree()).toBeEnabled();
   });
 
   it('a tap outside does not close it', async () => {
     await startAtLogin();
-    await act(async () => fireEvent.press(screen.getByLabelText('dialog barrier')));
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-barrier-tap')));
     expect(dialogShown()).toBe(true);
   });
 

@@ -122,7 +122,13 @@ export function PrivacyDialogWidget({ onAgree, onRefuse }: PrivacyDialogWidgetPr
             value={checked}
             onChange={setChecked}
           />
-          <Pressable style={styles.consentText} onPress={() => setChecked((value) => !value)}>
+          {/* A second tap target of the checkbox, which screen readers already announce. */}
+          <Pressable
+            style={styles.consentText}
+            onPress={() => setChecked((value) => !value)}
+            aria-hidden
+            tabIndex={-1}
+          >
             <AppText style={styles.body}>{PrivacyTexts.consent}</AppText>
           </Pressable>
         </View>

@@ -66,7 +66,7 @@ describe('checkCameraPermission', () => {
 
   it.each([
     ['取消', () => fireEvent.press(screen.getByTestId('camera-permission-cancel'))],
-    ['a tap outside', () => fireEvent.press(screen.getByLabelText('dialog barrier'))],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-barrier-tap'))],
     ['the system back action', () => navigationRef.goBack()],
   ])('answers false after %s, without asking the system', async (_case, close) => {
     const { answer } = await startCheck();

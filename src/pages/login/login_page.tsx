@@ -10,6 +10,7 @@ import { AppText } from '../../component/app_text';
 import { CheckBox } from '../../component/check_box';
 import { showConfirmDialog } from '../../component/dialog';
 import { FormField, FormSubmit, useSecretFields, useSubmitOnce } from '../../component/form_blocks';
+import { passwordAutoComplete } from '../../component/input_field';
 import { PrivacyConsentDialog } from '../../component/privacy_consent_dialog';
 import { Global } from '../../global';
 import { t } from '../../i18n/translate';
@@ -135,7 +136,7 @@ export function LoginPage() {
           hint={t('please_enter_login_password')}
           error={passwordError}
           height={150}
-          autoComplete="password"
+          autoComplete={passwordAutoComplete('current')}
           textContentType="password"
           onSubmitEditing={submit.run}
         />

@@ -8,6 +8,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { changePassword } from '../../api/account';
 import { AppBar } from '../../component/app_bar';
 import { FormField, FormSubmit, useSecretFields, useSubmitOnce } from '../../component/form_blocks';
+import { passwordAutoComplete } from '../../component/input_field';
 import type { ChangePwdEntity } from '../../entity/change_pwd_entity';
 import { t } from '../../i18n/translate';
 import { Navigator } from '../../navigator';
@@ -97,7 +98,7 @@ export function ChangePwdPage() {
           onChangeText={setOldPassword}
           hint={t('enter_old_password')}
           error={errors.old}
-          autoComplete="current-password"
+          autoComplete={passwordAutoComplete('current')}
         />
         <FormField
           secret={secret}
@@ -106,7 +107,7 @@ export function ChangePwdPage() {
           onChangeText={setNewPassword}
           hint={t('enter_new_password')}
           error={errors.new}
-          autoComplete="new-password"
+          autoComplete={passwordAutoComplete('new')}
         />
         <FormField
           secret={secret}
@@ -115,7 +116,7 @@ export function ChangePwdPage() {
           onChangeText={setRepeat}
           hint={t('re_enter_new_password')}
           error={errors.repeat}
-          autoComplete="new-password"
+          autoComplete={passwordAutoComplete('new')}
         />
         <FormSubmit
           testID="pwd-submit"

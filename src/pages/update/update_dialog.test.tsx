@@ -52,7 +52,7 @@ describe('showUpdateDialog', () => {
     await openDialog('https://example.com/app.apk');
     expect(screen.getByText('发现新版本 v1.4.0')).toBeTruthy();
     expect(screen.getByText('1. 修复播放问题 2. 优化登录')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByLabelText('dialog barrier')));
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-barrier-tap')));
     expect(stackRouteNames()).toEqual(['/home', '__dialog']);
   });
 

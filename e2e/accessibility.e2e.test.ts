@@ -1,0 +1,180 @@
+// What a screen reader and an accessibility checker find on the app's screens: every
+// element a finger can act on has a role and a name in the app's language, axe-core finds
+// nothing wrong apart from the design's own colours, and the login and profile screens stay
+// usable with the text 30 % larger, as under Android's font size setting.
+import type { Page } from 'playwright-core';
+
+import { a11yViolations, interactiveNodes, type ColourPair } from './support/axe';
+import { screenshot, type OpenAppOptions } from './support/browser';
+import { fontScaleScript } from './support/font_scale';
+import { browserFixture } from './support/fixture';
+import { DEMO_LOGIN, StandInClient } from './support/standin_client';
+
+const fixture = browserFixture();
+
+/**
+ * Text colours the screens' design gives, on the backgrounds it gives them, which fall short
+ * of the 4.5 : 1 contrast axe-core asks for normal-sized text.
+ */
+const DESIGN_COLOURS: ColourPair[] = [
+  // The primary blue of links, the focused field, the consent and dialog buttons.
+  { foreground: '#0076ff', background: '#ffffff' },
+  // A finished lesson's title.
+  { foreground: '#159701', background: '#ffffff' },
+];
+
+/** A Chinese character: the app's labels are in its language, not in English. */
+const CHINESE = /[\u4e00-\u9fff]/;
+
+/** The interactive elements with no name, or a name not in the app's language. */
+async function unlabelled(page: Page) {
+  return (await interactiveNodes(page)).filter((node) => !CHINESE.test(node.name));
+}
+
+async function expectAccessible(page: Page) {
+  expect(await unlabelled(page)).toEqual([]);
+  expect(await a11yViolations(page, DESIGN_COLOURS)).toEqual([]);
+}
+
+/** Android's font size setting a step above the default, as far as the system goes. */
+const LARGE_TEXT = 1.3;
+
+/**
+ * The interactive elements a finger cannot reach: after scrolling it into view, the middle
+ * of the element is covered by something else, or the element lies outside the screen's width.
+ */
+async function unreachable(page: Page, selector: string): Promise<string[]> {
+  const found: string[] = [];
+  for (const element of await page.locator(selector).all()) {
+    if (!(await element.isVisible())) continue;
+    await element.scrollIntoViewIfNeeded();
+    const reachable = await element.evaluate((node) => {
+      const box = node.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return (
+        box.left >= 0 && box.right <= window.innerWidth + 0.5 && hit !== null && node.contains(hit)
+      );
+    });
+    if (!reachable)
+      found.push((await element.getAttribute('aria-label')) ?? (await element.innerText()));
+  }
+  return found;
+}
+
+/** The texts cut off inside their own box, sideways (a line too long to fit the width). */
+async function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[dir="auto"]')]
+      .filter(
+        (node) =>
+          node.scrollWidth > node.clientWidth + 1 && getComputedStyle(node).overflow !== 'visible',
+      )
+      .filter((node) => getComputedStyle(node).textOverflow !== 'ellipsis')
+      .map((node) => (node as HTMLElement).innerText),
+  );
+}
+
+const TAP_TARGETS = '[role="button"], button, [role="checkbox"], [role="link"], a, input';
+
+async function openSignedIn(options: OpenAppOptions) {
+  const token = await StandInClient.login();
+  return fixture.open({ storedToken: token, ...options });
+}
+
+describe('every screen reader and axe-core', () => {
+  it('find the consent dialog and the login screen labelled and without fault', async () => {
+    const app = await fixture.open();
+    const { page } = app;
+    await page.getByTestId('privacy-dialog').waitFor({ state: 'visible' });
+    await expectAccessible(page);
+
+    await page.getByTestId('privacy-agree-checkbox').click();
+    await page.getByTestId('privacy-agree').click();
+    await page.getByTestId('privacy-dialog').waitFor({ state: 'detached' });
+    const names = await interactiveNodes(page);
+    expect(names).toEqual(
+      expect.arrayContaining([
+        { role: 'button', name: '显示或隐藏密码' },
+        { role: 'checkbox', name: expect.stringMatching(CHINESE) },
+      ]),
+    );
+    await expectAccessible(page);
+    await fixture.finish(app);
+  });
+
+  it('find the profile screen labelled and without fault', async () => {
+    const app = await openSignedIn({ address: '/myProfile' });
+    await app.page.getByTestId('profile-view').waitFor({ state: 'visible' });
+    await app.page.getByTestId('profile-name').waitFor({ state: 'visible' });
+    await expectAccessible(app.page);
+    await fixture.finish(app);
+  });
+
+  it('find the lesson page labelled and without fault, back arrow and play control included', async () => {
+    const app = await openSignedIn({ address: '/course' });
+    const { page } = app;
+    await page.getByTestId('course-list').waitFor({ state: 'visible' });
+    await expectAccessible(page);
+    await page.getByTestId('watch-item').first().getByRole('button').click();
+    await page.getByTestId('watch-detail').waitFor({ state: 'visible' });
+    await expectAccessible(page);
+    expect(await interactiveNodes(page)).toEqual(
+      expect.arrayContaining([{ role: 'button', name: '返回' }]),
+    );
+
+    await page.getByRole('button', { name: '1.2 主要规定' }).click();
+    await page.getByTestId('video-touch').click();
+    await page.getByTestId('video-controls').waitFor({ state: 'visible' });
+    expect(await interactiveNodes(page)).toEqual(
+      expect.arrayContaining([
+        { role: 'button', name: expect.stringMatching(/^(暂停|播放)$/) },
+        { role: 'button', name: '全屏' },
+      ]),
+    );
+    await expectAccessible(page);
+    await screenshot(page, 'a11y-lesson-controls');
+    await fixture.finish(app);
+  });
+});
+
+describe('with the text 30 % larger', () => {
+  it('the login screen keeps every field and button in reach, and a login goes through', async () => {
+    const app = await fixture.open({
+      privacyAgreed: true,
+      initScripts: [fontScaleScript(LARGE_TEXT)],
+    });
+    const { page } = app;
+    await page.getByTestId('login-page').waitFor({ state: 'visible' });
+    await page.locator('[data-testid="login-agree"][aria-checked="true"]').waitFor();
+    // The title is 40 design units, 20.8 px at this width.
+    const title = page.getByRole('heading');
+    expect(await title.evaluate((node) => parseFloat(getComputedStyle(node).fontSize))).toBeCloseTo(
+      20.8 * LARGE_TEXT,
+      0,
+    );
+    await screenshot(page, 'a11y-login-text-130');
+    expect(await unreachable(page, TAP_TARGETS)).toEqual([]);
+    expect(await clippedTexts(page)).toEqual([]);
+
+    await page.getByTestId('login-user').fill(DEMO_LOGIN.username);
+    await page.getByTestId('login-password').fill(DEMO_LOGIN.password);
+    await page.getByTestId('login-submit').getByRole('button').click();
+    await page.getByTestId('login-page').waitFor({ state: 'detached' });
+    await fixture.finish(app);
+  });
+
+  it('the profile screen keeps every entry in reach and its texts whole', async () => {
+    const app = await openSignedIn({
+      address: '/myProfile',
+      initScripts: [fontScaleScript(LARGE_TEXT)],
+    });
+    const { page } = app;
+    await page.getByTestId('profile-name').waitFor({ state: 'visible' });
+    await screenshot(page, 'a11y-profile-text-130');
+    expect(await unreachable(page, TAP_TARGETS)).toEqual([]);
+    expect(await clippedTexts(page)).toEqual([]);
+    await page.getByTestId('profile-row-version').click();
+    await page.waitForFunction(() => location.hash === '#/version');
+    await fixture.finish(app);
+  });
+});
