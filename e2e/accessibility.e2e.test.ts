@@ -64,7 +64,7 @@ async function unreachable(page: Page, selector: string): Promise<string[]> {
 /** The texts cut off inside their own box, sideways (a line too long to fit the width). */
 async function clippedTexts(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll('[dir="auto"]')]
+    Array.from(document.querySelectorAll('[dir="auto"]'))
       .filter(
         (node) =>
           node.scrollWidth > node.clientWidth + 1 && getComputedStyle(node).overflow !== 'visible',

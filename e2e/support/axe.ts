@@ -110,20 +110,22 @@ export async function interactiveNodes(page: Page): Promise<InteractiveNode[]> {
         properties?: { name: string; value: { value?: unknown } }[];
       }[];
     };
-    return nodes
-      .filter((node) => !node.ignored)
-      .map((node) => ({
-        role: String(node.role?.value ?? ''),
-        name: String(node.name?.value ?? '').trim(),
-        focusable: node.properties?.some((p) => p.name === 'focusable' && p.value.value === true),
-      }))
-      // A focusable element without a role is something tappable that announces nothing.
-      .filter(
-        (node) =>
-          INTERACTIVE_ROLES.has(node.role) ||
-          (node.focusable && ['generic', 'none', ''].includes(node.role)),
-      )
-      .map(({ role, name }) => ({ role, name }));
+    return (
+      nodes
+        .filter((node) => !node.ignored)
+        .map((node) => ({
+          role: String(node.role?.value ?? ''),
+          name: String(node.name?.value ?? '').trim(),
+          focusable: node.properties?.some((p) => p.name === 'focusable' && p.value.value === true),
+        }))
+        // A focusable element without a role is something tappable that announces nothing.
+        .filter(
+          (node) =>
+            INTERACTIVE_ROLES.has(node.role) ||
+            (node.focusable && ['generic', 'none', ''].includes(node.role)),
+        )
+        .map(({ role, name }) => ({ role, name }))
+    );
   } finally {
     await session.detach();
   }
