@@ -197,7 +197,7 @@ describe('the lesson page', () => {
           ((document.querySelector('[data-testid="lesson-video"] video') as HTMLVideoElement)
             ?.currentTime ?? 0) > 0,
       );
-      await page.getByTestId('watch-detail').getByRole('button', { name: 'back' }).click();
+      await page.getByTestId('watch-detail').getByRole('button', { name: '返回' }).click();
       await page.getByTestId('watch-detail').waitFor({ state: 'detached' });
     }
     expect(await page.locator('video').count()).toBe(0);
