@@ -137,6 +137,32 @@ describe('every screen reader and axe-core', () => {
   });
 });
 
+describe('every screen reader and axe-core, further screens', () => {
+  it('find the catalogue and the detail of a pack labelled and without fault, favourite included', async () => {
+    const app = await openSignedIn({ address: '/category' });
+    const { page } = app;
+    await page.getByTestId('column-item').first().waitFor({ state: 'visible' });
+    await expectAccessible(page);
+    await page
+      .getByTestId('column-item')
+      .filter({ hasText: '安全生产法律法规解读' })
+      .first()
+      .click();
+    await page.getByTestId('favorite-control').waitFor({ state: 'visible' });
+    expect(await interactiveNodes(page)).toEqual(
+      expect.arrayContaining([
+        { role: 'switch', name: '收藏' },
+        { role: 'button', name: '返回' },
+      ]),
+    );
+    await expectAccessible(page);
+    await page.getByTestId('course-detail-tab-introduction').click();
+    await page.getByTestId('course-detail-introduction').waitFor({ state: 'visible' });
+    await expectAccessible(page);
+    await fixture.finish(app);
+  });
+});
+
 describe('with the text 30 % larger', () => {
   it('the login screen keeps every field and button in reach, and a login goes through', async () => {
     const app = await fixture.open({

@@ -83,8 +83,18 @@ export function CourseDescription({ html, contentWidth, fontSize }: CourseDescri
       ignoredDomTags={DROPPED_TAGS}
       allowedStyles={[...ALLOWED_STYLES]}
       renderersProps={RENDERERS_PROPS}
+      domVisitors={DOM_VISITORS}
     />
   );
 }
 
 const RENDERERS_PROPS = { a: { onPress: openLink } };
+
+/** A picture of the description without a text of its own is announced as a picture. */
+const IMAGE_LABEL = '图片';
+
+const DOM_VISITORS = {
+  onElement(element: { name: string; attribs: Record<string, string> }) {
+    if (element.name === 'img' && !element.attribs.alt?.trim()) element.attribs.alt = IMAGE_LABEL;
+  },
+};

@@ -1,0 +1,252 @@
+// Naughty strings in the browser: typed into the login, password, name and catalogue
+// search fields they leave exactly as typed (the stand-in's log has them); served as the
+// texts of the screens (the user's name, course and lesson titles, pack descriptions, a
+// server message) they show as text, nothing of them runs or becomes markup, and right-to-
+// left and emoji texts keep the rows inside the screen. A sample of every section of the
+// list; the whole list goes through the readers in the unit tests.
+import type { Page } from 'playwright-core';
+
+import { naughtySections, naughtySample } from '../src/test_support/naughty_strings';
+import { PHONE_VIEWPORT, screenshot, type OpenedApp } from './support/browser';
+import { browserFixture } from './support/fixture';
+import { runEnv } from './support/run_env';
+import { StandInClient } from './support/standin_client';
+
+const fixture = browserFixture();
+
+const sections = naughtySections();
+const section = (title: string) => sections.find((s) => s.title === title)?.strings ?? [];
+
+/**
+ * One string of every section, every right-to-left one, and a few more emoji and script
+ * injections. A one-line field drops line breaks as the user types (the browser's and
+ * Android's single-line inputs alike), so the typed sample has none.
+ */
+const SAMPLE = [
+  ...new Set([
+    ...naughtySample(1),
+    ...section('Right-To-Left Strings'),
+    ...section('Emoji').slice(0, 4),
+    ...section('Script Injection').slice(0, 6),
+  ]),
+];
+const TYPED = SAMPLE.filter((text) => !/[\r\n]/.test(text) && text.trim() !== '');
+
+/** A page trap: set when anything of a served text runs as script or opens a dialog. */
+const TRAP = `(() => {
+  window.__ran = [];
+  for (const name of ['alert', 'confirm', 'prompt']) {
+    window[name] = (...args) => { window.__ran.push(name + ':' + String(args[0])); };
+  }
+})();`;
+
+async function ranScripts(page: Page): Promise<unknown[]> {
+  return page.evaluate('window.__ran');
+}
+
+/** Markup a served text could have made: script, frames, handlers, images it named. */
+async function injectedMarkup(page: Page): Promise<string[]> {
+  return page.evaluate(`(() => {
+    const root = document.getElementById('root') || document.body;
+    const found = [];
+    for (const el of root.querySelectorAll('*')) {
+      if (['SCRIPT', 'IFRAME', 'OBJECT', 'EMBED', 'SVG:SCRIPT'].includes(el.tagName)) found.push(el.outerHTML.slice(0, 80));
+      for (const attribute of el.attributes) {
+        if (/^on/i.test(attribute.name)) found.push(el.tagName + ' ' + attribute.name);
+        if (/javascript:/i.test(attribute.value)) found.push(el.tagName + ' ' + attribute.name);
+      }
+    }
+    return found;
+  })()`);
+}
+
+/** The elements that reach past the screen's sides. */
+async function outsideTheScreen(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate(
+    ({ selector, width }) =>
+      Array.from(document.querySelectorAll(selector))
+        .filter((node) => {
+          const box = node.getBoundingClientRect();
+          return box.left < -0.5 || box.right > width + 0.5;
+        })
+        .map((node) => (node as HTMLElement).innerText.slice(0, 40)),
+    { selector, width: PHONE_VIEWPORT.width },
+  );
+}
+
+async function apiGet(path: string, token: string): Promise<Record<string, unknown>> {
+  const response = await fetch(`${runEnv().apiUrl}${path}`, { headers: { token } });
+  return (await response.json()) as Record<string, unknown>;
+}
+
+async function expectNothingRan(app: OpenedApp) {
+  expect(await ranScripts(app.page)).toEqual([]);
+  expect(await injectedMarkup(app.page)).toEqual([]);
+  await fixture.finish(app);
+}
+
+describe('typed naughty strings', () => {
+  it('leave the login form exactly as typed', async () => {
+    const app = await fixture.open({ privacyAgreed: true, initScripts: [TRAP] });
+    const { page } = app;
+    await page.locator('[data-testid="login-agree"][aria-checked="true"]').waitFor();
+    for (const text of TYPED) {
+      await StandInClient.clearRequests();
+      await page.getByTestId('login-user').fill(text);
+      await page.getByTestId('login-password').fill(text);
+      await page.getByTestId('login-submit').getByRole('button').click();
+      const sent = await StandInClient.answered((r) => r.path === '/ucenter/login');
+      expect({ text, body: sent.body }).toEqual({ text, body: { username: text, password: text } });
+      await page.getByTestId('login-password-error').waitFor();
+    }
+    await expectNothingRan(app);
+  });
+
+  it('leave the catalogue search exactly as typed', async () => {
+    const token = await StandInClient.login();
+    const app = await fixture.open({
+      storedToken: token,
+      address: '/category',
+      initScripts: [TRAP],
+    });
+    const { page } = app;
+    await page.getByTestId('column-item').first().waitFor();
+    for (const text of TYPED) {
+      await StandInClient.clearRequests();
+      const field = page.getByTestId('category-search');
+      await field.fill(text);
+      await field.press('Enter');
+      const sent = await StandInClient.answered(
+        (r) => r.path.startsWith('/learning/front/course_pack/1/') && r.query.title === text,
+      );
+      expect(sent.query.title).toBe(text);
+    }
+    await screenshot(page, 'hostile-catalogue-search');
+    await expectNothingRan(app);
+  });
+
+  it('are taken by the name field as typed', async () => {
+    const token = await StandInClient.login();
+    const app = await fixture.open({
+      storedToken: token,
+      address: '/editInfo',
+      initScripts: [TRAP],
+    });
+    const { page } = app;
+    const field = page.getByTestId('name-input');
+    await field.waitFor();
+    for (const text of TYPED) {
+      await field.fill(text);
+      expect(await field.inputValue()).toBe(text);
+      await page.getByTestId('name-submit').getByRole('button').click();
+    }
+    await screenshot(page, 'hostile-name-field');
+    await expectNothingRan(app);
+  });
+});
+
+describe('served naughty strings', () => {
+  it('show as the titles of my courses, inside the screen, nothing run', async () => {
+    const token = await StandInClient.login();
+    const honest = await apiGet('/learning/staff-course/1/8', token);
+    const [first] = (honest.data as { rows: Record<string, unknown>[] }).rows;
+    const rows = SAMPLE.map((title, i) => ({ ...first, id: `hostile-${i}`, title }));
+    await StandInClient.addRule({
+      method: 'GET',
+      path: '/learning/staff-course/1/8',
+      body: { ...honest, data: { ...(honest.data as object), rows } },
+    });
+    const app = await fixture.open({ storedToken: token, address: '/course', initScripts: [TRAP] });
+    const { page } = app;
+    await page
+      .getByTestId('watch-item')
+      .nth(SAMPLE.length - 1)
+      .waitFor({ state: 'attached' });
+    const shown = await page
+      .getByTestId('watch-item')
+      .evaluateAll((items) => items.map((item) => item.textContent ?? ''));
+    expect(shown).toEqual(SAMPLE.map((title) => expect.stringContaining(title)));
+    expect(await outsideTheScreen(page, '[data-testid="watch-item"]')).toEqual([]);
+    // The right-to-left strings and emoji: the rows most likely to break.
+    const rtl = section('Right-To-Left Strings')[0];
+    await page
+      .getByTestId('watch-item')
+      .filter({ hasText: rtl.slice(0, 4) })
+      .first()
+      .scrollIntoViewIfNeeded();
+    await screenshot(page, 'hostile-my-courses-rtl');
+    await expectNothingRan(app);
+  });
+
+  it('show as the user name on the profile, and a server message as the toast', async () => {
+    const token = await StandInClient.login();
+    const honest = await apiGet('/ucenter/info', token);
+    const staffInfo = (honest.data as { staffInfo: Record<string, unknown> }).staffInfo;
+    const name = section('Right-To-Left Strings').at(-1)! + section('Emoji')[0];
+    await StandInClient.addRule({
+      method: 'GET',
+      path: '/ucenter/info',
+      body: { ...honest, data: { staffInfo: { ...staffInfo, nickname: name } } },
+    });
+    const app = await fixture.open({
+      storedToken: token,
+      address: '/myProfile',
+      initScripts: [TRAP],
+    });
+    const { page } = app;
+    const shown = page.getByTestId('profile-name');
+    await shown.waitFor();
+    expect(await shown.textContent()).toBe(name);
+    expect(await outsideTheScreen(page, '[data-testid="profile-name"]')).toEqual([]);
+    await screenshot(page, 'hostile-profile-name');
+
+    const message = '<img src=x onerror=alert(1)>' + section('Right-To-Left Strings')[0];
+    await StandInClient.addRule({
+      method: 'POST',
+      path: '/ucenter/staff/pwd',
+      status: 500,
+      body: { success: false, code: 500, message },
+    });
+    await page.goto(`${runEnv().webUrl}#/changePwd`);
+    await page.getByTestId('pwd-old').fill('Velmora@2026');
+    await page.getByTestId('pwd-new').fill('Velmora@2027');
+    await page.getByTestId('pwd-repeat').fill('Velmora@2027');
+    await page.getByTestId('pwd-submit').getByRole('button').click();
+    await page.getByText(message, { exact: true }).waitFor();
+    await screenshot(page, 'hostile-server-message');
+    await expectNothingRan(app);
+  });
+
+  it('show as a pack title and description, the description with nothing run', async () => {
+    const token = await StandInClient.login();
+    const honest = await apiGet('/learning/front/course_pack/1001', token);
+    const data = honest.data as { coursePack: Record<string, unknown> };
+    const title = section('Emoji').slice(0, 3).join('') + section('Right-To-Left Strings')[1];
+    const description = section('Script Injection').slice(0, 12).join('<br>');
+    await StandInClient.addRule({
+      method: 'GET',
+      path: '/learning/front/course_pack/1001',
+      body: {
+        ...honest,
+        data: { ...data, coursePack: { ...data.coursePack, title, description } },
+      },
+    });
+    const app = await fixture.open({
+      storedToken: token,
+      address: '/category',
+      initScripts: [TRAP],
+    });
+    const { page } = app;
+    await page
+      .getByTestId('column-item')
+      .filter({ hasText: '安全生产法律法规解读' })
+      .first()
+      .click();
+    await page.getByTestId('course-detail').waitFor();
+    await page.getByTestId('course-detail-tab-introduction').click();
+    await page.getByTestId('course-detail-introduction').waitFor();
+    await screenshot(page, 'hostile-pack-description');
+    expect(await outsideTheScreen(page, '[data-testid="course-detail"]')).toEqual([]);
+    await expectNothingRan(app);
+  });
+});
