@@ -74,7 +74,7 @@ describe('favourites', () => {
     // Unmarked there; back on the list it stays until the next pull-down.
     await page.getByTestId('favorite-control').click();
     await page.locator('[data-testid="favorite-control"][aria-checked="false"]').waitFor();
-    await page.getByLabel('back').filter({ visible: true }).click();
+    await page.getByLabel('返回').filter({ visible: true }).click();
     await page.getByTestId('favorite-list').waitFor({ state: 'visible' });
     expect(await page.getByTestId('favorite-record').count()).toBe(4);
     expect((await StandInClient.requests()).filter(isListRequest)).toEqual([]);
