@@ -86,7 +86,7 @@ describe('certificates', () => {
     await screenshot(page, 'certificate-query-page');
 
     // Back on the list, the same card again: a larger count.
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
     await page.getByTestId('common-webview').waitFor({ state: 'detached' });
     await page.getByTestId('certificate-record').first().click();
     const again = new URL((await queryFrame(page)).url());
