@@ -14,6 +14,7 @@ import {
   writeInOrder,
   type RecordReader,
 } from './envelope';
+import { COURSES_KEYS } from './course_pack_entity';
 
 type Writer<T> = RecordReader<T> & { toJson(record: T): Record<string, unknown> };
 
@@ -98,20 +99,8 @@ export type CourseInfo = z.infer<typeof courseInfoSchema>;
 
 export const CourseInfo = reader<CourseInfo>('CourseInfo', courseInfoSchema, COURSE_INFO_KEYS);
 
-export const COURSE_PACK_KEYS = [
-  'id',
-  'cover',
-  'title',
-  'categoryParentId',
-  'categoryId',
-  'status',
-  'description',
-  'courseNum',
-  'lessonNum',
-  'learningNum',
-  'createTime',
-  'updateTime',
-] as const;
+/** The pack's members in the server's order: the record the catalogue lists as a row. */
+export const COURSE_PACK_KEYS = COURSES_KEYS;
 
 const coursePackSchema = z.object({
   id: z.string(),
