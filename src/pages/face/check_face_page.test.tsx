@@ -3,6 +3,7 @@ import Toast from 'react-native-toast-message';
 
 import { Navigator } from '../../navigator';
 import { deferred } from '../../test_support/deferred';
+import { FACE_OWNER as NAME, faceCandidate } from '../../test_support/face_fixtures';
 import { envelope, fakeBackend, type FakeReply } from '../../test_support/fake_backend';
 import { userInfoKey } from '../../states/userInfo';
 import { renderApp, stackRouteNames } from '../../test_support/render_app';
@@ -48,23 +49,9 @@ jest.mock('../../utils/photo_file', () => ({
   deletePhoto: jest.fn(async () => undefined),
 }));
 
-const NAME = '李明轩';
 const toastTexts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
 const uploads = () => fakeBackend.requestsTo('/face/face/search');
-
-function candidate(userName: string, score: number) {
-  return {
-    faceUrl: 'http://face/1.jpg',
-    faceUrlId: 'f1',
-    faceFeatureUrl: 'http://face/1.feature',
-    faceFeatureUrlId: 'ff1',
-    userId: 1001,
-    autoId: 5001,
-    userName,
-    idCardNo: null,
-    score,
-  };
-}
+const candidate = (userName: string, score: number) => faceCandidate({ userName, score });
 
 function answerFace(reply: FakeReply | (() => FakeReply | Promise<FakeReply>)) {
   fakeBackend.on('POST', '/face/face/search', reply);

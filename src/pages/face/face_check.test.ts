@@ -1,5 +1,6 @@
-import { FaceListVo, type ListElement } from '../../entity/face_list_vo';
+import { FaceListVo } from '../../entity/face_list_vo';
 import { deferred } from '../../test_support/deferred';
+import { FACE_OWNER as NAME, faceCandidate as candidate } from '../../test_support/face_fixtures';
 import {
   FaceCheckLoop,
   decideFace,
@@ -7,23 +8,6 @@ import {
   type FaceDecision,
   type FaceProfile,
 } from './face_check';
-
-const NAME = '李明轩';
-
-function candidate(fields: Partial<ListElement> = {}): ListElement {
-  return {
-    faceUrl: 'http://face/1.jpg',
-    faceUrlId: 'f1',
-    faceFeatureUrl: 'http://face/1.feature',
-    faceFeatureUrlId: 'ff1',
-    userId: 1001,
-    autoId: 5001,
-    userName: NAME,
-    idCardNo: null,
-    score: 0.93,
-    ...fields,
-  };
-}
 
 const match = (): FaceListVo => ({ list: [candidate()], msg: '查询成功', success: true });
 const mismatch = (): FaceListVo => ({
