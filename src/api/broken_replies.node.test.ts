@@ -5,7 +5,7 @@
 // is untouched, the server sees exactly one request, no rejection goes unhandled and no log
 // line carries a reply body.
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
@@ -82,10 +82,11 @@ interface Call {
   /** Maps a resolved result to its label; without it every result is "read". */
   label?: (result: never) => Outcome;
   /**
-   * How the call treats a reply: it reads a record, ignores the body (a report), or is one
-   * of the two calls that turn every failure into an outcome of their own.
+   * How the call treats a reply: it reads a record, ignores the body (a report), reads only
+   * the envelope's code (a confirmation), or is one of the two calls that turn every failure
+   * into an outcome of their own.
    */
-  kind: 'reader' | 'report' | 'probe' | 'login';
+  kind: 'reader' | 'report' | 'confirmation' | 'probe' | 'login';
   /** With `data` (or `nullPath`) null. */
   nullData: Outcome;
   nullPath?: string;
@@ -93,6 +94,8 @@ interface Call {
   missing: Mutation;
   /** A member the reader checks, sent with a value of another type. */
   wrongType: Mutation;
+  /** With the server's refusal inside a 200 reply: an envelope with another code, no data. */
+  refusal: Outcome;
 }
 
 const staffInfo = { id: '9001', username: '110105199003071239', nickname: '李明轩' };
@@ -151,6 +154,7 @@ function listCall(name: string, run: () => Promise<unknown>, listKey: string, ro
     nullData: 'empty',
     missing: { path: `data.${listKey}`, outcome: 'empty' },
     wrongType: { path: `data.${listKey}.0.${member}`, outcome: 'failed' },
+    refusal: 'empty',
   } satisfies Call;
 }
 
@@ -167,6 +171,7 @@ const calls: Call[] = [
     nullData: 'valid',
     missing: { path: 'code', outcome: 'invalid' },
     wrongType: { path: 'code', outcome: 'invalid' },
+    refusal: 'invalid',
   },
   {
     name: 'user record',
@@ -178,6 +183,7 @@ const calls: Call[] = [
     nullData: 'failed',
     missing: { path: 'data.staffInfo', outcome: 'failed' },
     wrongType: { path: 'data.staffInfo.nickname', outcome: 'no name' },
+    refusal: 'failed',
   },
   {
     name: 'login',
@@ -188,6 +194,7 @@ const calls: Call[] = [
     nullData: 'unreadable',
     missing: { path: 'data.userToken', outcome: 'unreadable' },
     wrongType: { path: 'data.initialLogin', outcome: 'unreadable' },
+    refusal: 'refused',
   },
   {
     name: 'password change',
@@ -199,6 +206,7 @@ const calls: Call[] = [
     nullData: 'read',
     missing: { path: 'code', outcome: 'empty' },
     wrongType: { path: 'code', outcome: 'failed' },
+    refusal: 'empty',
   },
   {
     name: 'version check',
@@ -208,6 +216,7 @@ const calls: Call[] = [
     nullData: 'failed',
     missing: { path: 'data.data.version', outcome: 'failed' },
     wrongType: { path: 'data.data.buildNumber', outcome: 'failed' },
+    refusal: 'failed',
   },
   listCall('banners', getBanners, 'bannerList', { id: 'b-1', title: '安全月', imageUrl: 'x' }),
   listCall('current courses', getCurrentCourses, 'rows', row),
@@ -223,6 +232,7 @@ const calls: Call[] = [
     nullData: 'failed',
     missing: { path: 'data.coursePack.title', outcome: 'failed' },
     wrongType: { path: 'data.coursePack.id', outcome: 'failed' },
+    refusal: 'failed',
   },
   {
     name: 'favourite check',
@@ -234,6 +244,7 @@ const calls: Call[] = [
     nullData: 'read',
     missing: { path: 'success', outcome: 'empty' },
     wrongType: { path: 'success', outcome: 'failed' },
+    refusal: 'empty',
   },
   {
     name: 'favourite toggle',
@@ -243,6 +254,7 @@ const calls: Call[] = [
     nullData: 'passed',
     missing: { path: 'code', outcome: 'passed' },
     wrongType: { path: 'code', outcome: 'passed' },
+    refusal: 'passed',
   },
   {
     name: 'lesson course',
@@ -252,6 +264,7 @@ const calls: Call[] = [
     nullData: 'failed',
     missing: { path: 'data.courseInfo.title', outcome: 'failed' },
     wrongType: { path: 'data.chapterInfo.0.children.0.accomplishFlag', outcome: 'failed' },
+    refusal: 'failed',
   },
   {
     name: 'play addresses',
@@ -261,6 +274,7 @@ const calls: Call[] = [
     nullData: 'failed',
     missing: { path: 'data.urls.0.playURL', outcome: 'failed' },
     wrongType: { path: 'data.urls.0.width', outcome: 'failed' },
+    refusal: 'failed',
   },
   {
     name: 'stored position',
@@ -273,12 +287,12 @@ const calls: Call[] = [
     nullData: 'empty',
     missing: { path: 'data.lastTime', outcome: 'empty' },
     wrongType: { path: 'data.lastTime', outcome: 'failed' },
+    refusal: 'empty',
   },
   ...(
     [
       ['start of viewing', () => recordViewingStart('v-1', 'sc-1', 0)],
       ['position report', () => recordPosition('v-1', 'sc-1', 61)],
-      ['completion report', () => recordCompletion('c-1', 'v-1', 'sc-1')],
     ] as const
   ).map(([name, run]): Call => ({
     name,
@@ -288,7 +302,19 @@ const calls: Call[] = [
     nullData: 'passed',
     missing: { path: 'code', outcome: 'passed' },
     wrongType: { path: 'code', outcome: 'passed' },
+    refusal: 'passed',
   })),
+  {
+    // Marks the lesson done on the page: only the server's confirmation counts.
+    name: 'completion report',
+    run: () => recordCompletion('c-1', 'v-1', 'sc-1'),
+    honest: envelope(),
+    kind: 'confirmation',
+    nullData: 'passed',
+    missing: { path: 'code', outcome: 'failed' },
+    wrongType: { path: 'code', outcome: 'failed' },
+    refusal: 'failed',
+  },
   {
     name: 'watch records',
     run: () => getWatchRecords('sc-1'),
@@ -297,6 +323,7 @@ const calls: Call[] = [
     nullData: 'failed',
     missing: { path: 'data.list.0.videoName', outcome: 'failed' },
     wrongType: { path: 'data.list.0.duration', outcome: 'failed' },
+    refusal: 'failed',
   },
   {
     name: 'face search',
@@ -310,6 +337,7 @@ const calls: Call[] = [
     nullPath: 'list',
     missing: { path: 'success', outcome: 'failed' },
     wrongType: { path: 'list.0.score', outcome: 'failed' },
+    refusal: 'empty',
   },
   listCall('certificates', getCertificateList, 'rows', certificate),
   listCall('favourites page', () => getFavoritePage(1), 'rows', {
@@ -393,7 +421,13 @@ function unreadableBody(call: Call): Outcome {
 }
 
 function honestOutcome(call: Call): Outcome {
-  return { reader: 'read', report: 'passed', probe: 'valid', login: 'accepted' }[call.kind];
+  return {
+    reader: 'read',
+    report: 'passed',
+    confirmation: 'passed',
+    probe: 'valid',
+    login: 'accepted',
+  }[call.kind];
 }
 
 const faults: Fault[] = [
@@ -446,6 +480,11 @@ const faults: Fault[] = [
     expect: (c) => c.wrongType.outcome,
   },
   {
+    name: 'a refusal inside a 200 reply',
+    answer: () => json({ success: false, code: 401, message: '登录已过期，请重新登录' }),
+    expect: (c) => c.refusal,
+  },
+  {
     name: 'a 5 MB body',
     // The honest reply with five megabytes of a member nobody reads: still read as usual.
     answer: (c) => json({ ...clone(c.honest), padding: 'x'.repeat(FIVE_MB) }),
@@ -474,6 +513,8 @@ const faults: Fault[] = [
 let server: http.Server;
 let answer: Answer = { silent: true };
 let requestsSeen = 0;
+/** The connections of requests a silent row leaves unanswered. */
+const held: Socket[] = [];
 
 function respond(req: http.IncomingMessage, res: http.ServerResponse): void {
   requestsSeen += 1;
@@ -485,7 +526,10 @@ function respond(req: http.IncomingMessage, res: http.ServerResponse): void {
   const reply = answer;
   req.resume();
   req.on('end', () => {
-    if ('silent' in reply) return;
+    if ('silent' in reply) {
+      held.push(req.socket);
+      return;
+    }
     if ('cutOff' in reply) {
       // The headers promise the whole reply; half of it comes, then the connection drops.
       res.writeHead(200, {
@@ -551,8 +595,9 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  // Held requests of the silent rows end here.
-  server.closeAllConnections();
+  // Held requests of the silent rows end here. Idle connections stay: the client may hold
+  // one it opened ahead, and closing it under the client would fail the next row's request.
+  for (const socket of held.splice(0)) socket.destroy();
 });
 
 /** The known failures: the client's, a reader's, and a user record that could not be found. */
@@ -566,7 +611,7 @@ async function outcomeOf(call: Call): Promise<Outcome> {
   try {
     const result = await call.run();
     if (call.label) return (call.label as (result: unknown) => Outcome)(result);
-    return call.kind === 'report' ? 'passed' : 'read';
+    return call.kind === 'report' || call.kind === 'confirmation' ? 'passed' : 'read';
   } catch (error) {
     if (isKnownFailure(error)) return 'failed';
     return `crashed: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`;

@@ -69,6 +69,17 @@ export function strictEnvelope<D extends z.ZodType>(data: D) {
   });
 }
 
+/** A reply whose `data` nobody reads: the envelope alone, read leniently. */
+export const BareEnvelope: RecordReader<{ success?: boolean; code?: number; message?: string }> =
+  recordReader(
+    'BareEnvelope',
+    z.object({
+      success: optional(z.boolean()),
+      code: optional(integer),
+      message: optional(z.string()),
+    }),
+  );
+
 export function lenientEnvelope<D extends z.ZodType>(
   data: D,
   { anyNumberCode = false }: { anyNumberCode?: boolean } = {},

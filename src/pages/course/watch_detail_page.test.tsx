@@ -20,6 +20,7 @@ import {
 import { currentRouteName, renderApp } from '../../test_support/render_app';
 import { heldKeepAwakeTags as awake } from '../../test_support/player_screen_mocks';
 import { staffCourseRow } from '../../test_support/rows';
+import { Log } from '../../utils/log';
 import { FINISHED_GREEN, UNFINISHED_GREY } from './watch_detail_page';
 
 jest.mock(
@@ -275,16 +276,24 @@ describe('reports and the advance', () => {
     },
   );
 
-  it('a completion answered 500: no advance, no green', async () => {
+  it.each<[string, FakeReply]>([
+    ['answered 500', { status: 500, body: envelope(undefined, 500, 'x') }],
+    // The server did not confirm it: an expired session, or a page that is not its answer.
+    ['refused inside a 200 reply', { body: envelope(undefined, 401, '登录已过期，请重新登录') }],
+    ['answered with an HTML page', { body: '<html><body>请先登录网络</body></html>' }],
+  ])('a completion %s: no advance, no green', async (_case, reply) => {
+    const log = jest.spyOn(Log, 'info').mockImplementation(() => undefined);
     await openPage();
     serveLesson('5002', 0);
     serveLesson('5003', 0);
-    fakeBackend.on('GET', donePath('5002'), { status: 500, body: envelope(undefined, 500, 'x') });
+    fakeBackend.on('GET', donePath('5002'), reply);
     const player = await play('1.2 主要规定');
     runToEnd(player, 4);
-    await waitFor(() => expect(fakeBackend.requestsTo(donePath('5002'))).toHaveLength(1));
+    await waitFor(() => expect(log).toHaveBeenCalledWith('完成上报失败: ', expect.anything()));
+    expect(fakeBackend.requestsTo(donePath('5002'))).toHaveLength(1);
     expect(fakeBackend.requestsTo(urlsPath('5003'))).toHaveLength(0);
     expect(titleColour('1.2 主要规定')).toBe('#000000');
+    log.mockRestore();
   });
 
   it('a lesson tapped while the completion is on its way stays; the ended one turns green', async () => {
