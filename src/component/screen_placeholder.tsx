@@ -1,16 +1,34 @@
 // What a screen shows while its code is still arriving (the web build fetches each screen's
-// code the first time it opens): a spinner on the page background; and, where the code
-// could not be fetched, a tap-to-try-again page instead of a broken screen (also the page of a
-// screen whose own load failed).
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+// code the first time it opens): a spinner on the page background, the one a pane shows
+// while its rows load; and, where the code could not be fetched, a tap-to-try-again page
+// instead of a broken screen (also the page of a screen whose own load failed).
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { t } from '../i18n/translate';
 import { ColorRoles } from '../themes/theme';
 import { AppText } from './app_text';
 
 export function ScreenPlaceholder() {
+  return <LoadingSpinner testID="screen-placeholder" style={styles.page} />;
+}
+
+/** A spinner in the middle of the space it is given, named for screen readers. */
+export function LoadingSpinner({
+  testID,
+  style,
+}: {
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
-    <View style={styles.page} testID="screen-placeholder">
+    <View style={[styles.centred, style]} testID={testID}>
       <ActivityIndicator color={ColorRoles.primary} accessibilityLabel="加载中" />
     </View>
   );
@@ -37,6 +55,7 @@ export function ScreenLoadFailed({
 }
 
 const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: {
     flex: 1,
     alignItems: 'center',

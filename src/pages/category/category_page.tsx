@@ -5,20 +5,13 @@
 // catalogue screen; the search text and its timer are this screen's own.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { AppBar } from '../../component/app_bar';
 import { AppText } from '../../component/app_text';
 import { ColumnItem } from '../../component/column_item';
 import { PullList } from '../../component/pull_list';
+import { LoadingSpinner } from '../../component/screen_placeholder';
 import { CellSkeleton } from '../../component/skeletons';
 import type { Classified } from '../../entity/classified_entity';
 import type { Courses } from '../../entity/course_pack_entity';
@@ -132,7 +125,7 @@ function LeftMenu() {
 
   switch (snapshot.status) {
     case 'loading':
-      return <_Spinner testID="category-menu-loading" />;
+      return <LoadingSpinner testID="category-menu-loading" />;
     case 'failed':
       return <_ErrorText testID="category-menu-error" error={snapshot.error} />;
     case 'ready': {
@@ -191,7 +184,7 @@ function RightBox() {
   const [snapshot, state] = useSharedState(getCourseKey);
   useEffect(() => drawCourses(state), [state]);
 
-  if (snapshot.status === 'loading') return <_Spinner testID="category-courses-loading" />;
+  if (snapshot.status === 'loading') return <LoadingSpinner testID="category-courses-loading" />;
   const rows: readonly Courses[] = snapshot.status === 'ready' ? snapshot.value : [];
   return (
     <PullList<Courses>
@@ -212,14 +205,6 @@ function RightBox() {
       onPullDown={() => pullDownCourses(state)}
       onPullUp={() => pullUpCourses(state)}
     />
-  );
-}
-
-function _Spinner({ testID }: { testID: string }) {
-  return (
-    <View style={styles.centred} testID={testID}>
-      <ActivityIndicator color={ColorRoles.primary} accessibilityLabel="加载中" />
-    </View>
   );
 }
 

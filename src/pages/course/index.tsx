@@ -1,12 +1,13 @@
 // CoursePage: the learner's assigned courses, page by page, each with its progress and the
 // button that opens its lessons. The rows and the page counter are shared with every other
 // my-courses screen; the learning record pages through the same rows with its own counter.
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useEffect } from 'react';
 
 import { AppBar } from '../../component/app_bar';
 import { Empty } from '../../component/empty';
 import { PullList } from '../../component/pull_list';
+import { LoadingSpinner } from '../../component/screen_placeholder';
 import { WatchItem } from '../../component/watch_item';
 import type { RowsItem } from '../../entity/my_course_entity';
 import { t } from '../../i18n/translate';
@@ -40,11 +41,7 @@ function CourseList() {
   useEffect(() => drawMyCourses(state, myCoursesPageCounter), [state]);
 
   if (snapshot.status !== 'ready') {
-    return (
-      <View style={styles.centred} testID="course-list-loading">
-        <ActivityIndicator color={ColorRoles.primary} accessibilityLabel="加载中" />
-      </View>
-    );
+    return <LoadingSpinner testID="course-list-loading" />;
   }
   return (
     <PullList<RowsItem>
@@ -68,5 +65,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorRoles.background },
   list: { flex: 1 },
   rows: { flexGrow: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,12 +2,13 @@
 // row each. The rows are those of my courses (one shared list: either screen's loads change
 // both); the page counter is the viewing history's own and lives for the whole run.
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBar } from '../../component/app_bar';
 import { Empty } from '../../component/empty';
 import { PullList } from '../../component/pull_list';
+import { LoadingSpinner } from '../../component/screen_placeholder';
 import { WatchRecord } from '../../component/watch_record';
 import type { RowsItem } from '../../entity/my_course_entity';
 import { t } from '../../i18n/translate';
@@ -20,7 +21,6 @@ import {
 } from '../../states/my_course';
 import { useSharedState } from '../../states/use_shared_state';
 import { argb } from '../../themes/colors';
-import { ColorRoles } from '../../themes/theme';
 import { duSetHeight, useScreenMetrics } from '../../utils/screen';
 
 /** The viewing-history page counter, shared by every viewing-history screen for the run. */
@@ -48,11 +48,7 @@ function LearningRecordList() {
   useEffect(() => drawMyCourses(state, learningRecordPageCounter), [state]);
 
   if (snapshot.status !== 'ready') {
-    return (
-      <View style={styles.centred} testID="learning-record-loading">
-        <ActivityIndicator color={ColorRoles.primary} accessibilityLabel="加载中" />
-      </View>
-    );
+    return <LoadingSpinner testID="learning-record-loading" />;
   }
   return (
     <PullList<RowsItem>
@@ -74,5 +70,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(0xfffafafa) },
   list: { flex: 1 },
   rows: { flexGrow: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
