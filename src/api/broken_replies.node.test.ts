@@ -31,6 +31,7 @@ import {
   urlsReply,
   watchRecordJson,
 } from '../test_support/lesson_fixtures';
+import { PACK_DETAIL_PACK } from '../test_support/rows';
 import { HttpException, HttpUtil } from '../utils/http';
 import { defaultTransport } from '../utils/http_transport';
 import { ChangePwdVo } from '../vo/change_pwd_vo';
@@ -99,20 +100,7 @@ interface Call {
 }
 
 const staffInfo = { id: '9001', username: '110105199003071239', nickname: '李明轩' };
-const pack = {
-  id: 'p-1',
-  cover: 'https://media.test/p.jpg',
-  title: '安全生产法律法规解读',
-  categoryParentId: '1',
-  categoryId: '101',
-  status: 1,
-  description: '<p>简介</p>',
-  courseNum: 0,
-  lessonNum: 0,
-  learningNum: 5,
-  createTime: '2025-11-01 09:00:00',
-  updateTime: '2026-02-01 16:20:00',
-};
+const pack = PACK_DETAIL_PACK;
 const published = {
   id: 'v-42',
   version: '1.4.0',

@@ -19,6 +19,7 @@ import { getWatchRecords } from './progress';
 import { envelope, fakeBackend } from '../test_support/fake_backend';
 import { courseReply, watchRecordJson } from '../test_support/lesson_fixtures';
 import { NAUGHTY_STRINGS } from '../test_support/naughty_strings';
+import { PACK_DETAIL_PACK } from '../test_support/rows';
 import { CategoryVO } from '../vo/category_vo';
 import { ChangePwdVo } from '../vo/change_pwd_vo';
 import { LoginVo } from '../vo/login_vo';
@@ -38,20 +39,7 @@ interface TextCall {
   texts: string[];
 }
 
-const pack = {
-  id: 'p-1',
-  cover: 'https://media.test/p.jpg',
-  title: '安全生产法律法规解读',
-  categoryParentId: '1',
-  categoryId: '101',
-  status: 1,
-  description: '<p>简介</p>',
-  courseNum: 0,
-  lessonNum: 0,
-  learningNum: 5,
-  createTime: '2025-11-01 09:00:00',
-  updateTime: '2026-02-01 16:20:00',
-};
+const pack = PACK_DETAIL_PACK;
 const row = { id: 'r-1', title: '安全生产法', cover: 'https://media.test/c.jpg' };
 
 const calls: TextCall[] = [

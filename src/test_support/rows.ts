@@ -11,3 +11,19 @@ export function coursePackRow(members: Record<string, unknown>): Courses {
 export function staffCourseRow(members: Record<string, unknown>): RowsItem {
   return members as RowsItem;
 }
+
+/** The pack of a pack-detail reply as a working server sends it: every member, each of its type. */
+export const PACK_DETAIL_PACK = {
+  id: 'p-1',
+  cover: 'https://media.test/p.jpg',
+  title: '安全生产法律法规解读',
+  categoryParentId: '1',
+  categoryId: '101',
+  status: 1,
+  description: '<p>简介</p>',
+  courseNum: 0,
+  lessonNum: 0,
+  learningNum: 5,
+  createTime: '2025-11-01 09:00:00',
+  updateTime: '2026-02-01 16:20:00',
+};
