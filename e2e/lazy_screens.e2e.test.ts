@@ -16,7 +16,7 @@ describe('screens fetched on first use', () => {
       const { page } = app;
       if (from) {
         // The row itself, or the button on it.
-        const row = page.getByTestId(from.tap).first();
+        const row = page.getByTestId(from.tap).filter({ visible: true }).first();
         await row.waitFor();
         const button = row.getByRole('button');
         await ((await button.count()) > 0 ? button.first() : row).click();

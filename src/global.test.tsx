@@ -168,11 +168,12 @@ describe('start-up', () => {
     );
 
     await startUp();
+    // Before the root is built: exactly one request, the probe, with the stored token (empty
+    // when none). The home screen's own loads come after it.
+    expect(fakeBackend.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /ucenter/info']);
     render(<AppRoot container={new StateContainer()} />);
     await waitFor(() => expect(currentRouteName()).toBe(route));
 
-    // Exactly one request, the probe, with the stored token (empty when none).
-    expect(fakeBackend.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /ucenter/info']);
     const [request] = fakeBackend.requests;
     expect(request.query).toEqual({});
     expect(request.headers).toMatchObject({ token: stored ?? '', en: 'en' });

@@ -8,6 +8,8 @@ import { catalogueValues, getCourseKey, resetCatalogueValues } from '../../state
 import { envelope, fakeBackend } from '../../test_support/fake_backend';
 import { renderApp } from '../../test_support/render_app';
 import { until } from '../../test_support/until';
+import { SharedPreferencesUtil } from '../../utils/storage';
+import { StoreKeys } from '../../utils/store_keys';
 import { SEARCH_DEBOUNCE_MS } from './category_page';
 
 const TREE = '/learning/course-category/treeList';
@@ -43,13 +45,15 @@ function serveCatalogue() {
   }
 }
 
+/** The catalogue's page requests (not the home screen's popular list). */
 const coursePackRequests = () =>
-  fakeBackend.requests.filter((r) => r.path.startsWith('/learning/front/course_pack/'));
+  fakeBackend.requests.filter((r) => /^\/learning\/front\/course_pack\/\d+\/\d+$/.test(r.path));
 
 /** The query of a request as sent: its text after "?", or null for none. */
 const sentQuery = (url: string) => (url.includes('?') ? url.slice(url.indexOf('?') + 1) : null);
 
-const pane = () => screen.UNSAFE_getByType(PullList);
+/** The pane of the screen in view (the home screen below has lists of its own). */
+const pane = () => within(screen.getByTestId('category-page')).UNSAFE_getByType(PullList);
 /** The rows the pane was handed (the list draws only the first ones at once). */
 const paneRows = () => (pane().props.data as unknown[]).length;
 const menuEntries = () => screen.queryAllByTestId('category-item').length;
@@ -161,7 +165,10 @@ describe('CategoryPage', () => {
 
   it('keeps the highlight, counter and filters when the screen comes back; the search box starts empty', async () => {
     serveCatalogue();
-    const { container } = await renderApp({ loggedIn: true, token: 'tok' });
+    // Over the login screen (consent given earlier): no home tab observes the catalogue, so
+    // closing the screen releases it.
+    await SharedPreferencesUtil.set(StoreKeys.privacyPolicyAgreed, true);
+    const { container } = await renderApp({ loggedIn: false, token: 'tok' });
     await openCategory();
     fireEvent.press(entry('安全生产'));
     fireEvent.changeText(screen.getByTestId('category-search'), 'x');

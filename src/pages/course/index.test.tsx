@@ -8,6 +8,8 @@ import { myCourseKey, myCoursesPageCounter } from '../../states/my_course';
 import { envelope, fakeBackend } from '../../test_support/fake_backend';
 import { renderApp } from '../../test_support/render_app';
 import { until } from '../../test_support/until';
+import { SharedPreferencesUtil } from '../../utils/storage';
+import { StoreKeys } from '../../utils/store_keys';
 
 const pagePath = (page: number) => `/learning/staff-course/${page}/8`;
 
@@ -32,8 +34,10 @@ let container: StateContainer;
 /** The learner's-courses state has applied every load started so far. */
 const idle = () => container.peek(myCourseKey)?.hasPendingLoads === false;
 
+/** The screen over the login screen (consent given earlier), so no home tab shares its list. */
 async function openCourses() {
-  ({ container } = await renderApp({ loggedIn: true, token: 'tok' }));
+  await SharedPreferencesUtil.set(StoreKeys.privacyPolicyAgreed, true);
+  ({ container } = await renderApp({ loggedIn: false, token: 'tok' }));
   await act(async () => Navigator.pushNamed('/course'));
   await settle(() => screen.queryByTestId('course-list') !== null && idle(), 'the first page');
 }

@@ -56,9 +56,11 @@ const TWO_CHAPTERS: LessonSpec[][] = [
   ],
 ];
 
-/** The calls after the API base, with their query, in the order sent. */
+/** The lesson page's calls after the API base, with their query, in the order sent. */
 const sent = () =>
-  fakeBackend.requests.map((r) => r.url.replace(/^.*?\/api/, '')).filter((u) => u !== COURSE);
+  fakeBackend.requests
+    .map((r) => r.url.replace(/^.*?\/api/, ''))
+    .filter((u) => u !== COURSE && /^\/learning\/(video|staff-video)\//.test(u));
 
 function serveLesson(id: string, lastTime: number | null | undefined = 0, ...urls: string[]) {
   fakeBackend
@@ -142,9 +144,12 @@ describe('opening', () => {
 
   it('reached without a course row, it says so and asks for nothing', async () => {
     await renderApp({ loggedIn: true, token: 'tok' });
+    // The home screen below has sent its own loads by now.
+    const before = fakeBackend.requests.length;
     await act(async () => Navigator.pushByName('/watch_detail'));
     expect(await screen.findByTestId('watch-detail-no-course')).toBeTruthy();
-    expect(fakeBackend.requests.filter((r) => r.path.startsWith('/learning/'))).toEqual([]);
+    const sent = fakeBackend.requests.slice(before);
+    expect(sent.filter((r) => r.path.startsWith('/learning/'))).toEqual([]);
   });
 
   it('the introduction tab shows the description without its script', async () => {

@@ -39,9 +39,10 @@ function serveCourses(total = 20) {
 const lists = () => screen.UNSAFE_getAllByType(PullList);
 const topList = () => lists()[lists().length - 1];
 const rowsOf = (list: ReturnType<typeof topList>) => (list.props.data as unknown[]).length;
+/** The pages of eight asked for (not the home screen's three current courses). */
 const askedPages = () =>
   fakeBackend.requests
-    .filter((r) => r.path.startsWith('/learning/staff-course/'))
+    .filter((r) => /^\/learning\/staff-course\/\d+\/8$/.test(r.path))
     .map((r) => r.path);
 
 beforeEach(() => {

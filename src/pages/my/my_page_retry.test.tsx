@@ -7,6 +7,8 @@ import { t } from '../../i18n/translate';
 import { Navigator } from '../../navigator';
 import { envelope, fakeBackend } from '../../test_support/fake_backend';
 import { renderApp } from '../../test_support/render_app';
+import { SharedPreferencesUtil } from '../../utils/storage';
+import { StoreKeys } from '../../utils/store_keys';
 
 const SERVER_MESSAGE = '服务器开小差了';
 
@@ -88,7 +90,12 @@ describe('MyPage with a failing user record', () => {
     fakeBackend.on('GET', '/ucenter/info', () =>
       Promise.reject(new TypeError('Network request failed')),
     );
-    await openProfile();
+    // Over the login screen (consent given earlier): the home screen's profile tab would
+    // go on observing the record, and asking for it, after the pushed profile closed.
+    await SharedPreferencesUtil.set(StoreKeys.privacyPolicyAgreed, true);
+    await renderApp({ loggedIn: false, token: 'tok-1' });
+    await act(async () => Navigator.pushNamed('/myProfile'));
+    await pass(0);
     expect(infoRequests()).toBe(1);
     await act(async () => Navigator.pop());
     await pass(0);

@@ -7,6 +7,7 @@ import { HomeTopState } from '../../../states/home_top';
 import { RecommendState } from '../../../states/recommend';
 import { envelope, fakeBackend, type FakeReply } from '../../../test_support/fake_backend';
 import { HomeTop } from './home_top';
+import { NowClass } from './now_class';
 import { Recommend } from './recommend';
 
 async function flush(ms = 0): Promise<void> {
@@ -155,5 +156,40 @@ describe('Recommend', () => {
   it('shows the empty notice for an empty rows', async () => {
     await showPopular({ body: envelope({ rows: [] }) });
     expect(screen.getByText(t('no_courses_available'))).toBeTruthy();
+  });
+});
+
+describe('NowClass', () => {
+  it.each([
+    [
+      'the list placeholder while loading',
+      () => new Promise<FakeReply>(() => undefined),
+      'skeleton',
+    ],
+    [
+      'the placeholder after a failure',
+      { status: 500, body: envelope(undefined, 500, '错误') },
+      'skeleton',
+    ],
+    ['the empty notice for no rows', { body: envelope({ total: 0, rows: [] }) }, 'empty'],
+    ['the empty notice for an answer without data', { body: envelope() }, 'empty'],
+  ] as [string, FakeReply | (() => Promise<FakeReply>), string][])(
+    'shows %s',
+    async (_case, reply, shown) => {
+      fakeBackend.on('GET', '/learning/staff-course/1/3', reply);
+      render(<NowClass />);
+      await flush();
+      expect(screen.queryByTestId('cell-skeleton') !== null).toBe(shown === 'skeleton');
+      expect(screen.queryByText(t('no_courses_available')) !== null).toBe(shown === 'empty');
+    },
+  );
+
+  it('shows every row of the answer, also more than the three asked for', async () => {
+    const rows = [1, 2, 3, 4].map((n) => ({ id: `sc${n}`, courseId: `c${n}`, title: `课程${n}` }));
+    fakeBackend.on('GET', '/learning/staff-course/1/3', { body: envelope({ total: 4, rows }) });
+    render(<NowClass />);
+    await flush();
+    expect(screen.getAllByTestId('watch-item')).toHaveLength(4);
+    expect(fakeBackend.requestsTo('/learning/staff-course/1/3')).toHaveLength(1);
   });
 });
