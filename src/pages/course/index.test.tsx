@@ -88,7 +88,9 @@ describe('CoursePage', () => {
 
   it('shows the empty notice with no assigned courses and while the first page is on its way', async () => {
     fakeBackend.hang('GET', pagePath(1));
-    ({ container } = await renderApp({ loggedIn: true, token: 'tok' }));
+    // Over the login screen (consent given earlier): no home screen sends loads of its own.
+    await SharedPreferencesUtil.set(StoreKeys.privacyPolicyAgreed, true);
+    ({ container } = await renderApp({ loggedIn: false, token: 'tok' }));
     await act(async () => Navigator.pushNamed('/course'));
     await settle(() => fakeBackend.requests.length === 1, 'the first request');
     expect(screen.getByText(t('no_courses_available'))).toBeTruthy();
