@@ -193,7 +193,10 @@ describe('the lesson page', () => {
     await page.goto(appUrl('/course'));
     await page.reload();
     const liveIntervals = () => page.evaluate('window.__liveIntervals()') as Promise<number>;
-    const row = page.getByTestId('watch-item').filter({ hasText: COURSE_TITLE });
+    const row = page
+      .getByTestId('watch-item')
+      .filter({ visible: true })
+      .filter({ hasText: COURSE_TITLE });
     await row.waitFor();
     const before = await liveIntervals();
     for (let round = 0; round < 30; round++) {

@@ -184,6 +184,30 @@ describe('MyHomePage', () => {
   });
 });
 
+describe('the banners', () => {
+  const currentDot = () =>
+    screen
+      .getAllByTestId(/^carousel-dot/, { includeHiddenElements: true })
+      .findIndex((dot) => dot.props.testID === 'carousel-dot-current');
+
+  it('turn only while the home tab is the screen in view', async () => {
+    await openHome();
+    await flush(4000);
+    expect(currentDot()).toBe(1);
+    await act(async () => Navigator.pushNamed('/course'));
+    await flush(12_000);
+    expect(currentDot()).toBe(1);
+    await act(async () => Navigator.pop());
+    await flush(4000);
+    expect(currentDot()).toBe(0);
+    tap(HomeTab.my);
+    await flush();
+    const index = currentDot();
+    await flush(12_000);
+    expect(currentDot()).toBe(index);
+  });
+});
+
 describe('leaving home early', () => {
   it('asks for no update when the home screen is gone within its first second', async () => {
     await openHome();

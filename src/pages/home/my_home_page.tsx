@@ -3,6 +3,7 @@
 // so each keeps its scroll position and data while hidden. Every tab switch makes the home
 // tab anew (its sections load again); the other four keep their state. One second after it
 // is created the home screen checks for a newer build.
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -92,6 +93,8 @@ export function MyHomePage() {
   useScreenMetrics();
   const insets = useSafeAreaInsets();
   const [current, setCurrent] = useState(HomeTab.home);
+  // Another screen pushed above home hides the home tab too.
+  const focused = useIsFocused();
   // Counts the drawings after a tab switch: each one makes a new home tab.
   const [homeIndexGeneration, setHomeIndexGeneration] = useState(0);
 
@@ -110,7 +113,9 @@ export function MyHomePage() {
   };
 
   const screens: Record<HomeTab, ReactNode> = {
-    [HomeTab.home]: <HomeIndex key={homeIndexGeneration} visible={current === HomeTab.home} />,
+    [HomeTab.home]: (
+      <HomeIndex key={homeIndexGeneration} visible={focused && current === HomeTab.home} />
+    ),
     [HomeTab.category]: <CategoryPage />,
     [HomeTab.course]: <CoursePage />,
     [HomeTab.mockExam]: <MockExam />,
