@@ -8,6 +8,8 @@ import { Navigator } from '../../navigator';
 import { deferred } from '../../test_support/deferred';
 import { envelope, fakeBackend, type FakeReply } from '../../test_support/fake_backend';
 import { renderApp, stackRouteNames } from '../../test_support/render_app';
+import { SharedPreferencesUtil } from '../../utils/storage';
+import { StoreKeys } from '../../utils/store_keys';
 import { FavoriteVO } from '../../vo/favorite_vo';
 
 const PACK = '/learning/front/course_pack/p-1';
@@ -78,8 +80,10 @@ function detail(members: Json = {}, pack: Json = {}): FakeReply {
   };
 }
 
+/** The detail screen over the login screen (consent given earlier): no home screen's loads. */
 async function openDetail() {
-  await renderApp({ loggedIn: true, token: 'tok' });
+  await SharedPreferencesUtil.set(StoreKeys.privacyPolicyAgreed, true);
+  await renderApp({ loggedIn: false, token: 'tok' });
   await act(async () => Navigator.pushNamed('/course_detail', FavoriteVO.of('p-1')));
 }
 
@@ -171,7 +175,7 @@ describe('loading the pack', () => {
   ])('closes the screen when %s', async (_name, packReply, checkReply) => {
     fakeBackend.on('GET', PACK, packReply).on('GET', CHECK, checkReply);
     await openDetail();
-    await waitFor(() => expect(stackRouteNames()).toEqual(['/home']));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['/login']));
     expect(screen.queryByTestId('course-detail-loading')).toBeNull();
   });
 
@@ -182,11 +186,11 @@ describe('loading the pack', () => {
     await openDetail();
     await waitFor(() => expect(fakeBackend.requestsTo(CHECK)).toHaveLength(1));
     await act(async () => Navigator.pop());
-    expect(stackRouteNames()).toEqual(['/home']);
+    expect(stackRouteNames()).toEqual(['/login']);
 
     await act(async () => check.resolve({ body: { success: true } }));
     await act(async () => check.promise);
-    expect(stackRouteNames()).toEqual(['/home']);
+    expect(stackRouteNames()).toEqual(['/login']);
     expect(screen.queryByText(coursePack.title)).toBeNull();
     expect(error).not.toHaveBeenCalled();
   });
@@ -245,7 +249,7 @@ describe('the outline', () => {
       expect(node.props.onClick).toBeUndefined();
     }
     fireEvent.press(screen.getByText('干粉灭火器'));
-    expect(stackRouteNames()).toEqual(['/home', '/course_detail']);
+    expect(stackRouteNames()).toEqual(['/login', '/course_detail']);
     expect(fakeBackend.requests).toHaveLength(2);
   });
 });
