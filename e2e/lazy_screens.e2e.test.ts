@@ -44,7 +44,7 @@ describe('while a screen’s code is on its way', () => {
       await held;
       await route.continue();
     });
-    await page.getByTestId('profile-row-version').click();
+    await page.getByTestId('profile-row-version').filter({ visible: true }).click();
     await page.getByTestId('screen-placeholder').filter({ visible: true }).waitFor();
     await screenshot(page, 'lazy-screen-placeholder');
     release();
@@ -58,7 +58,7 @@ describe('while a screen’s code is on its way', () => {
     const app = await fixture.open({ storedToken: token, address: '/myProfile' });
     const { page } = app;
     await page.route(VERSION_CODE, (route) => route.abort('connectionrefused'), { times: 1 });
-    await page.getByTestId('profile-row-version').click();
+    await page.getByTestId('profile-row-version').filter({ visible: true }).click();
     const retry = page.getByTestId('screen-load-failed').filter({ visible: true });
     await retry.waitFor();
     await screenshot(page, 'lazy-screen-load-failed');
