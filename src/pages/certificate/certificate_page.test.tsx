@@ -130,13 +130,13 @@ describe('CertificatePage', () => {
     await waitFor(() => expect(cards()).toHaveLength(2));
     const pending = deferred<FakeReply>();
     answerList(() => pending.promise);
-    await act(async () => screen.UNSAFE_getByType(PullList).props.onPullUp());
+    await act(async () => screen.UNSAFE_getAllByType(PullList).at(-1)!.props.onPullUp());
     expect(screen.getByTestId('certificate-loading')).toBeTruthy();
     expect(cards()).toHaveLength(0);
     await act(async () => pending.resolve({ body: envelope({ rows: [row(1), row(2)] }) }));
     await waitFor(() => expect(cards()).toHaveLength(2));
     answerList({ body: envelope({ rows: [row(3)] }) });
-    await act(async () => screen.UNSAFE_getByType(PullList).props.onPullDown());
+    await act(async () => screen.UNSAFE_getAllByType(PullList).at(-1)!.props.onPullDown());
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(fakeBackend.requestsTo(LIST).map((r) => r.query)).toEqual([{}, {}, {}]);
   });

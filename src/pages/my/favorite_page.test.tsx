@@ -8,6 +8,8 @@ import { Navigator, navigationRef } from '../../navigator';
 import { deferred } from '../../test_support/deferred';
 import { envelope, fakeBackend, type FakeReply } from '../../test_support/fake_backend';
 import { renderApp, stackRouteNames } from '../../test_support/render_app';
+import { SharedPreferencesUtil } from '../../utils/storage';
+import { StoreKeys } from '../../utils/store_keys';
 import { favoritePaging } from './favorite_page';
 
 const page = (n: number) => `/learning/favorite/list/${n}/10`;
@@ -34,8 +36,10 @@ const list = () => screen.UNSAFE_getByType(PullList);
 const titles = () =>
   screen.queryAllByTestId('favorite-record').map((card) => card.props.accessibilityLabel);
 
+/** The list over the login screen (consent given earlier): no home screen's loads. */
 async function openFavorites() {
-  await renderApp({ loggedIn: true, token: 'tok' });
+  await SharedPreferencesUtil.set(StoreKeys.privacyPolicyAgreed, true);
+  await renderApp({ loggedIn: false, token: 'tok' });
   await act(async () => Navigator.pushNamed('/myFavorite'));
 }
 
@@ -114,17 +118,17 @@ describe('FavoritePage', () => {
     await screen.findAllByTestId('favorite-record');
 
     fireEvent.press(screen.getAllByTestId('favorite-record')[1]);
-    expect(stackRouteNames()).toEqual(['/home', '/myFavorite']);
+    expect(stackRouteNames()).toEqual(['/login', '/myFavorite']);
 
     fireEvent.press(screen.getAllByTestId('favorite-record')[0]);
     await waitFor(() =>
-      expect(stackRouteNames()).toEqual(['/home', '/myFavorite', '/course_detail']),
+      expect(stackRouteNames()).toEqual(['/login', '/myFavorite', '/course_detail']),
     );
     expect(navigationRef.getCurrentRoute()?.params?.arg).toEqual({ id: '1009' });
 
     // The detail closes again (its pack failed); back on the list, nothing is reloaded.
     await act(async () => detail.resolve({ status: 500, body: {} }));
-    await waitFor(() => expect(stackRouteNames()).toEqual(['/home', '/myFavorite']));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['/login', '/myFavorite']));
     expect(titles()).toHaveLength(2);
     expect(fakeBackend.requestsTo(page(1))).toHaveLength(1);
   });
