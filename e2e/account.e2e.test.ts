@@ -75,8 +75,7 @@ describe('first screen', () => {
   it('is not the login screen with a valid stored token', async () => {
     const token = await StandInClient.login();
     const app = await open({ storedToken: token });
-    // The home screen is not built yet: its route opens the unknown-route page.
-    await app.page.getByTestId('unknown-route-page').waitFor({ state: 'visible' });
+    await app.page.getByTestId('my-home-page').waitFor({ state: 'visible' });
     await waitToProveNothingHappens(app.page, NO_CONSENT_DIALOG_WITHIN_MS);
     expect(await app.page.getByTestId('login-page').count()).toBe(0);
     expect(await app.page.getByTestId('privacy-dialog').count()).toBe(0);
@@ -336,7 +335,7 @@ describe('login', () => {
       // The failure leaves the button usable: the same form, sent again, gets through.
       await page.getByTestId('login-submit').getByRole('button').click();
       await page.getByTestId('login-page').waitFor({ state: 'detached' });
-      await page.getByTestId('unknown-route-page').waitFor({ state: 'visible' });
+      await page.getByTestId('my-home-page').waitFor({ state: 'visible' });
       expect((await loginRequests()).map((request) => request.status)).toEqual(answeredStatuses);
       await finish(app);
     },
@@ -348,7 +347,7 @@ describe('login', () => {
     await agreeToPrivacy(page);
     await checkbox(page, 'login-agree', true).waitFor();
     await submitLogin(page, DEMO_LOGIN.username, DEMO_LOGIN.password);
-    await page.getByTestId('unknown-route-page').waitFor({ state: 'visible' });
+    await page.getByTestId('my-home-page').waitFor({ state: 'visible' });
     // Replaced, not covered: the login screen is no longer on the stack.
     await page.getByTestId('login-page').waitFor({ state: 'detached' });
     await screenshot(page, 'account-login-success');
@@ -360,7 +359,7 @@ describe('login', () => {
     const probe = await StandInClient.answered((r) => r.path === '/ucenter/info');
     expect(probe.headers.token).toBe(token);
     expect(probe.status).toBe(200);
-    await page.getByTestId('unknown-route-page').waitFor({ state: 'visible' });
+    await page.getByTestId('my-home-page').waitFor({ state: 'visible' });
     await waitToProveNothingHappens(page, NO_CONSENT_DIALOG_WITHIN_MS);
     expect(await page.getByTestId('login-page').count()).toBe(0);
     expect(await page.getByTestId('privacy-dialog').count()).toBe(0);

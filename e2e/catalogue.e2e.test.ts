@@ -27,11 +27,14 @@ function packPagesAnswered(count: number) {
   return StandInClient.answeredAll(isPackPage, count);
 }
 
-const rowCount = (page: Page) => page.getByTestId('column-item').count();
+const rowCount = (page: Page) => page.getByTestId('column-item').filter({ visible: true }).count();
 
 async function waitForRows(page: Page, count: number) {
   await page.waitForFunction(
-    (n) => document.querySelectorAll('[data-testid="column-item"]').length === n,
+    (n) =>
+      Array.from(document.querySelectorAll('[data-testid="column-item"]')).filter((el) =>
+        el.checkVisibility({ visibilityProperty: true }),
+      ).length === n,
     count,
   );
 }
@@ -40,7 +43,10 @@ async function openCatalogue() {
   const token = await StandInClient.login();
   await StandInClient.clearRequests();
   const app = await fixture.open({ storedToken: token, address: '/category' });
-  await app.page.getByTestId('category-page').waitFor({ state: 'visible' });
+  await app.page
+    .getByTestId('category-page')
+    .filter({ visible: true })
+    .waitFor({ state: 'visible' });
   return app;
 }
 
@@ -73,7 +79,7 @@ describe('the catalogue', () => {
     const app = await openCatalogue();
     const { page } = app;
     await packPagesAnswered(1);
-    const field = page.getByTestId('category-search');
+    const field = page.getByTestId('category-search').filter({ visible: true });
     await field.pressSequentially('abc', { delay: 80 });
     await field.press('Enter');
     const [, search] = await packPagesAnswered(2);
@@ -102,7 +108,7 @@ describe('the catalogue', () => {
     expect((await packRequests()).map(pageOf)).toEqual([1, 2, 3]);
     await screenshot(page, 'catalogue-three-pages');
 
-    await page.getByTestId('category-search').fill('安全');
+    await page.getByTestId('category-search').filter({ visible: true }).fill('安全');
     await packPagesAnswered(4);
     await pullUp(page, 'category-courses');
     await packPagesAnswered(5);
@@ -146,7 +152,10 @@ describe('the catalogue', () => {
       times: 1,
     });
     await pullUp(page, 'category-courses');
-    await page.getByTestId('category-courses-error').waitFor({ state: 'visible' });
+    await page
+      .getByTestId('category-courses-error')
+      .filter({ visible: true })
+      .waitFor({ state: 'visible' });
     await screenshot(page, 'catalogue-failed-pull-up');
     await waitForRows(page, 16);
     const pages = (await packRequests()).map(pageOf);
@@ -172,7 +181,10 @@ describe('the catalogue', () => {
     await waitForRows(page, 8);
     await screenshot(page, 'catalogue-long-category');
     const itemBox = (await item.boundingBox())!;
-    const paneBox = (await page.getByTestId('category-courses').boundingBox())!;
+    const paneBox = (await page
+      .getByTestId('category-courses')
+      .filter({ visible: true })
+      .boundingBox())!;
     expect(itemBox.height).toBeLessThan(100);
     expect(itemBox.width / paneBox.width).toBeCloseTo(2 / 5, 1);
     await fixture.finish(app);

@@ -27,7 +27,8 @@ function cardTexts(page: Page): Promise<string[]> {
 }
 
 async function queryFrame(page: Page): Promise<Frame> {
-  await page.getByTestId('web-page-frame').waitFor({ state: 'visible' });
+  // The one in view (the home screen's mock-exam tab below holds a frame of its own).
+  await page.getByTestId('web-page-frame').filter({ visible: true }).waitFor();
   for (;;) {
     const frame = page
       .frames()
@@ -87,7 +88,10 @@ describe('certificates', () => {
 
     // Back on the list, the same card again: a larger count.
     await page.getByRole('button', { name: '返回' }).click();
-    await page.getByTestId('common-webview').waitFor({ state: 'detached' });
+    await page
+      .getByTestId('common-webview')
+      .filter({ visible: true })
+      .waitFor({ state: 'detached' });
     await page.getByTestId('certificate-record').first().click();
     const again = new URL((await queryFrame(page)).url());
     expect(BigInt(again.searchParams.get('_')!)).toBeGreaterThan(

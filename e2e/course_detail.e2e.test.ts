@@ -20,13 +20,22 @@ const NOTHING_ELSE_MS = 800;
 async function openCatalogue() {
   const token = await StandInClient.login();
   const app = await fixture.open({ storedToken: token, address: '/category' });
-  await app.page.getByTestId('column-item').first().waitFor({ state: 'visible' });
+  await app.page
+    .getByTestId('column-item')
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'visible' });
   return app;
 }
 
 /** Taps the catalogue card whose title is `title`. */
 async function openPack(page: Page, title: string) {
-  await page.getByTestId('column-item').filter({ hasText: title }).first().click();
+  await page
+    .getByTestId('column-item')
+    .filter({ visible: true })
+    .filter({ hasText: title })
+    .first()
+    .click();
 }
 
 const detailCalls = (r: RecordedApiRequest) =>
@@ -58,7 +67,11 @@ describe('course-pack detail', () => {
     // Every course starts expanded, its lessons in view.
     const headings = page.getByTestId('course-detail-course');
     expect(await headings.count()).toBe(2);
-    await page.getByText('《安全生产法》要点精讲', { exact: false }).first().waitFor();
+    await page
+      .getByText('《安全生产法》要点精讲', { exact: false })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     await screenshot(page, 'course-detail-outline');
     await fixture.finish(app);
   });
@@ -97,7 +110,8 @@ describe('course-pack detail', () => {
 
     // Nothing of the script, the frame or the style sheet reached the page.
     expect(await page.content()).not.toContain('__velmoraDescriptionScript');
-    expect(await page.locator('iframe').count()).toBe(0);
+    // (The mock-exam tab of the home screen below holds the one frame of its own.)
+    expect(await page.getByTestId('course-detail').locator('iframe').count()).toBe(0);
     expect(await pane.getByText('内嵌页面').count()).toBe(0);
 
     const popups: string[] = [];
@@ -122,7 +136,11 @@ describe('course-pack detail', () => {
     await StandInClient.addRule({ method: 'GET', path: PACK, body: real });
     const app = await fixture.open({ storedToken: token, address: '/category' });
     const { page } = app;
-    await page.getByTestId('column-item').first().waitFor({ state: 'visible' });
+    await page
+      .getByTestId('column-item')
+      .filter({ visible: true })
+      .first()
+      .waitFor({ state: 'visible' });
     await openPack(page, '安全生产法律法规解读');
     await page.getByTestId('course-detail-tab-introduction').click();
     await page.getByTestId('course-detail-introduction').getByText('超长简介').waitFor();
@@ -136,14 +154,18 @@ describe('course-pack detail', () => {
   it('closes a pack whose reply cannot be read, back to the catalogue', async () => {
     const app = await openCatalogue();
     const { page } = app;
-    await page.getByTestId('category-search').fill('电气火灾');
-    await page.getByTestId('column-item').filter({ hasText: '电气火灾预防' }).waitFor();
+    await page.getByTestId('category-search').filter({ visible: true }).fill('电气火灾');
+    await page
+      .getByTestId('column-item')
+      .filter({ visible: true })
+      .filter({ hasText: '电气火灾预防' })
+      .waitFor();
     await StandInClient.clearRequests();
     await openPack(page, '电气火灾预防');
 
     await StandInClient.answered((r) => r.path === '/learning/front/course_pack/1024');
     await page.getByTestId('course-detail-loading').waitFor({ state: 'detached' });
-    await page.getByTestId('category-page').waitFor({ state: 'visible' });
+    await page.getByTestId('category-page').filter({ visible: true }).waitFor({ state: 'visible' });
     expect(await page.getByTestId('course-detail').count()).toBe(0);
     expect(await page.evaluate(() => location.hash)).toBe('#/category');
     const calls = (await StandInClient.requests()).filter(detailCalls);

@@ -46,6 +46,7 @@ describe('favourites', () => {
     const catalogue = await fixture.open({ storedToken: token, address: '/category' });
     await catalogue.page
       .getByTestId('column-item')
+      .filter({ visible: true })
       .filter({ hasText: '安全生产法律法规解读' })
       .first()
       .click();
@@ -65,7 +66,10 @@ describe('favourites', () => {
     await StandInClient.clearRequests();
     await first.click();
     await page.locator('[data-testid="favorite-control"][aria-checked="true"]').waitFor();
-    const detail = await StandInClient.answeredAll((r) => !isListRequest(r), 2);
+    // The detail screen's calls (the home screen below checks for an update on its own).
+    const isDetailRequest = (r: RecordedApiRequest) =>
+      /^\/learning\/(front\/course_pack|favorite\/check)\//.test(r.path);
+    const detail = await StandInClient.answeredAll(isDetailRequest, 2);
     expect(detail.map((r) => r.path)).toEqual([
       '/learning/front/course_pack/1001',
       '/learning/favorite/check/1001',

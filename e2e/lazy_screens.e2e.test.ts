@@ -16,7 +16,7 @@ describe('screens fetched on first use', () => {
       const { page } = app;
       if (from) {
         // The row itself, or the button on it.
-        const row = page.getByTestId(from.tap).first();
+        const row = page.getByTestId(from.tap).filter({ visible: true }).first();
         await row.waitFor();
         const button = row.getByRole('button');
         await ((await button.count()) > 0 ? button.first() : row).click();
@@ -44,7 +44,7 @@ describe('while a screen’s code is on its way', () => {
       await held;
       await route.continue();
     });
-    await page.getByTestId('profile-row-version').click();
+    await page.getByTestId('profile-row-version').filter({ visible: true }).click();
     await page.getByTestId('screen-placeholder').filter({ visible: true }).waitFor();
     await screenshot(page, 'lazy-screen-placeholder');
     release();
@@ -58,7 +58,7 @@ describe('while a screen’s code is on its way', () => {
     const app = await fixture.open({ storedToken: token, address: '/myProfile' });
     const { page } = app;
     await page.route(VERSION_CODE, (route) => route.abort('connectionrefused'), { times: 1 });
-    await page.getByTestId('profile-row-version').click();
+    await page.getByTestId('profile-row-version').filter({ visible: true }).click();
     const retry = page.getByTestId('screen-load-failed').filter({ visible: true });
     await retry.waitFor();
     await screenshot(page, 'lazy-screen-load-failed');

@@ -23,7 +23,10 @@ const path = (r: RecordedApiRequest) => r.path;
 async function openCourse(title = COURSE_TITLE): Promise<OpenedApp> {
   const token = await StandInClient.login();
   const app = await fixture.open({ storedToken: token, address: '/course' });
-  const row = app.page.getByTestId('watch-item').filter({ hasText: title });
+  const row = app.page
+    .getByTestId('watch-item')
+    .filter({ visible: true })
+    .filter({ hasText: title });
   await row.getByRole('button').click();
   await app.page.getByTestId('watch-detail').waitFor({ state: 'visible' });
   return app;
@@ -78,7 +81,8 @@ describe('the lesson page', () => {
     );
     const order = (await StandInClient.requests())
       .map(path)
-      .filter((p) => p.startsWith('/learning/') && !p.startsWith('/learning/staff-course/'));
+      // The lesson page's calls: not the lists of my courses, the catalogue or home.
+      .filter((p) => /^\/learning\/(front\/course\/|video\/|staff-video\/)/.test(p));
     expect(order).toEqual([
       '/learning/front/course/2001/6001',
       '/learning/video/videoUrls/5002',
@@ -149,7 +153,10 @@ describe('the lesson page', () => {
     // Reloaded at the my-courses address: the lesson page has none of its own.
     await page.goto(appUrl('/course'));
     await page.reload();
-    const row = page.getByTestId('watch-item').filter({ hasText: COURSE_TITLE });
+    const row = page
+      .getByTestId('watch-item')
+      .filter({ visible: true })
+      .filter({ hasText: COURSE_TITLE });
     await row.getByRole('button').click();
     await StandInClient.clearRequests();
     await page.getByRole('button', { name: LONG }).click();
@@ -186,7 +193,10 @@ describe('the lesson page', () => {
     await page.goto(appUrl('/course'));
     await page.reload();
     const liveIntervals = () => page.evaluate('window.__liveIntervals()') as Promise<number>;
-    const row = page.getByTestId('watch-item').filter({ hasText: COURSE_TITLE });
+    const row = page
+      .getByTestId('watch-item')
+      .filter({ visible: true })
+      .filter({ hasText: COURSE_TITLE });
     await row.waitFor();
     const before = await liveIntervals();
     for (let round = 0; round < 30; round++) {

@@ -21,7 +21,10 @@ async function askedPages(): Promise<number[]> {
 
 async function waitForRows(page: Page, count: number) {
   await page.waitForFunction(
-    (n) => document.querySelectorAll('[data-testid="watch-item"]').length === n,
+    (n) =>
+      Array.from(document.querySelectorAll('[data-testid="watch-item"]')).filter((el) =>
+        el.checkVisibility({ visibilityProperty: true }),
+      ).length === n,
     count,
   );
 }
@@ -30,7 +33,7 @@ async function openMyCourses(login = StandInClient.login()) {
   const token = await login;
   await StandInClient.clearRequests();
   const app = await fixture.open({ storedToken: token, address: '/course' });
-  await app.page.getByTestId('course-page').waitFor({ state: 'visible' });
+  await app.page.getByTestId('course-page').filter({ visible: true }).waitFor({ state: 'visible' });
   return app;
 }
 
@@ -48,7 +51,7 @@ describe('my courses', () => {
     await pullUp(page, 'course-list');
     await StandInClient.answeredAll(isCoursePage, 4);
     await waitToProveNothingHappens(page, 500);
-    expect(await page.getByTestId('watch-item').count()).toBe(20);
+    expect(await page.getByTestId('watch-item').filter({ visible: true }).count()).toBe(20);
     const requests = (await StandInClient.requests()).filter(isCoursePage);
     expect(requests.map(pageOf)).toEqual([1, 2, 3, 4]);
     expect(requests.every((r) => Object.keys(r.query).length === 0)).toBe(true);
@@ -68,9 +71,9 @@ describe('my courses', () => {
     );
     const { page } = app;
     await StandInClient.answeredAll(isCoursePage, 1);
-    await page.getByText('暂无课程').waitFor({ state: 'visible' });
+    await page.getByTestId('course-page').filter({ visible: true }).getByText('暂无课程').waitFor();
     await screenshot(page, 'my-courses-none');
-    expect(await page.getByTestId('watch-item').count()).toBe(0);
+    expect(await page.getByTestId('watch-item').filter({ visible: true }).count()).toBe(0);
     await fixture.finish(app);
   });
 });

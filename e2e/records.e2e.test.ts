@@ -8,16 +8,17 @@ import { StandInClient } from './support/standin_client';
 const fixture = browserFixture();
 
 const COURSE_TITLE = '《安全生产法》要点精讲';
+/** The pages of eight of my courses (not the home screen's three current courses). */
 const staffCoursePages = async () =>
-  (await StandInClient.requests()).filter((r) => r.path.startsWith('/learning/staff-course/'));
+  (await StandInClient.requests()).filter((r) => /^\/learning\/staff-course\/\d+\/8$/.test(r.path));
 
 describe('viewing history and watch records', () => {
   it('shows the rows of my courses without a new call; a row shows its watch records', async () => {
     const token = await StandInClient.login();
     const app = await fixture.open({ storedToken: token, address: '/course' });
     const { page } = app;
-    await page.getByTestId('watch-item').first().waitFor();
-    const titles = await page.getByTestId('watch-item').count();
+    await page.getByTestId('watch-item').filter({ visible: true }).first().waitFor();
+    const titles = await page.getByTestId('watch-item').filter({ visible: true }).count();
     expect(await staffCoursePages()).toHaveLength(1);
     // Typed into the address bar: the viewing history opens above my courses.
     await page.evaluate(() => {

@@ -53,8 +53,8 @@ describe('secrets over a whole journey', () => {
     // A new start with the stored token, straight to the profile, then the password screen.
     await page.goto(appUrl('/myProfile'));
     await page.reload();
-    await page.getByTestId('profile-view').waitFor({ state: 'visible' });
-    await page.getByTestId('profile-row-changePwd').click();
+    await page.getByTestId('profile-view').filter({ visible: true }).waitFor({ state: 'visible' });
+    await page.getByTestId('profile-row-changePwd').filter({ visible: true }).click();
     await page.getByTestId('pwd-old').fill(DEMO_LOGIN.password);
     await page.getByTestId('pwd-new').fill(NEW_PASSWORD);
     await page.getByTestId('pwd-repeat').fill(NEW_PASSWORD);

@@ -36,7 +36,8 @@ describe('start-up', () => {
     await StandInClient.answered();
     await waitToProveNothingHappens(page, NOTHING_MORE_WITHIN_MS);
     const requests = await StandInClient.requests();
-    expect(requests.map((r) => [r.path, r.headers.token])).toEqual([['/ucenter/info', token]]);
+    // The probe first; the home screen's loads follow, all with the stored token.
+    expect(requests.map((r) => r.headers.token)).toEqual(requests.map(() => token));
     expect(requests[0]).toMatchObject({ method: 'GET', path: '/ucenter/info' });
     expect(requests[0].headers.token).toBe(token);
     expect(requests.filter((request) => request.path === '/ucenter/login')).toEqual([]);

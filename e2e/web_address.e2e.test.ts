@@ -16,6 +16,14 @@ function hash(page: Page): Promise<string> {
   return page.evaluate(() => location.hash);
 }
 
+/** Signed in: the probe comes first and no login is sent; the home screen's loads follow. */
+async function probeFirst(): Promise<void> {
+  await StandInClient.answered((r) => r.path === '/ucenter/info');
+  const requests = await StandInClient.requests();
+  expect(`${requests[0].method} ${requests[0].path}`).toBe('GET /ucenter/info');
+  expect(requests.filter((r) => r.path === '/ucenter/login')).toEqual([]);
+}
+
 async function onlyTheProbe(): Promise<void> {
   await StandInClient.answered((r) => r.path === '/ucenter/info');
   const requests = await StandInClient.requests();
@@ -30,12 +38,11 @@ describe('web addresses', () => {
     const { page } = app;
     await page.getByTestId('pwd-old').waitFor({ state: 'visible' });
     expect(await hash(page)).toBe('#/changePwd');
-    await onlyTheProbe();
+    await probeFirst();
     await screenshot(page, 'address-change-pwd-signed-in');
 
     await page.goBack();
-    // The home screen is not built yet: its route opens the unknown-route page.
-    await page.getByTestId('unknown-route-page').waitFor({ state: 'visible' });
+    await page.getByTestId('my-home-page').waitFor({ state: 'visible' });
     await page.getByTestId('pwd-old').waitFor({ state: 'detached' });
     expect(await hash(page)).toBe('');
 
@@ -62,20 +69,20 @@ describe('web addresses', () => {
     const token = await StandInClient.login();
     const app = await fixture.open({ storedToken: token, address: '/myProfile' });
     const { page } = app;
-    await page.getByTestId('profile-view').waitFor({ state: 'visible' });
+    await page.getByTestId('profile-view').filter({ visible: true }).waitFor({ state: 'visible' });
     expect(await hash(page)).toBe('#/myProfile');
 
-    await page.getByTestId('profile-row-version').click();
+    await page.getByTestId('profile-row-version').filter({ visible: true }).click();
     await page.waitForFunction(() => location.hash === '#/version');
     await page.getByLabel('返回').filter({ visible: true }).click();
     await page.waitForFunction(() => location.hash === '#/myProfile');
-    await page.getByTestId('profile-view').waitFor({ state: 'visible' });
+    await page.getByTestId('profile-view').filter({ visible: true }).waitFor({ state: 'visible' });
 
     await page.reload();
-    await page.getByTestId('profile-view').waitFor({ state: 'visible' });
+    await page.getByTestId('profile-view').filter({ visible: true }).waitFor({ state: 'visible' });
     expect(await hash(page)).toBe('#/myProfile');
     await page.goBack();
-    await page.getByTestId('unknown-route-page').waitFor({ state: 'visible' });
+    await page.getByTestId('my-home-page').waitFor({ state: 'visible' });
     expect(await hash(page)).toBe('');
     await fixture.finish(app);
   });
@@ -84,10 +91,10 @@ describe('web addresses', () => {
     const token = await StandInClient.login();
     const app = await fixture.open({ storedToken: token, address: '/course_detail' });
     const { page } = app;
-    await page.getByTestId('unknown-route-page').waitFor({ state: 'visible' });
+    await page.getByTestId('my-home-page').waitFor({ state: 'visible' });
     await waitToProveNothingHappens(page, CONSENT_CHECK_SETTLED_MS);
     expect(await hash(page)).toBe('');
-    expect(await page.getByTestId('unknown-route-page').count()).toBe(1);
+    expect(await page.getByTestId('my-home-page').count()).toBe(1);
     await fixture.finish(app);
   });
 });

@@ -92,6 +92,7 @@ const certificatePage = lazyScreen(
 );
 
 export const routeScreens: Partial<Record<RouteName, ComponentType>> = {
+  '/home': lazyScreen(() => import('./pages/home/my_home_page'), 'MyHomePage'),
   '/login': LoginPage,
   '/category': lazyScreen(() => import('./pages/category/category_page'), 'CategoryPage'),
   '/course': lazyScreen(() => import('./pages/course'), 'CoursePage'),

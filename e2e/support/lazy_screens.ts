@@ -8,6 +8,7 @@ export const LAZY_SCREENS: readonly {
   /** For a screen that takes a row: the address it is opened from, and what to tap there. */
   from?: { address: string; tap: string };
 }[] = [
+  { route: '/home', shows: 'home-index' },
   { route: '/category', shows: 'category-page' },
   { route: '/course', shows: 'course-page' },
   { route: '/myProfile', shows: 'profile-view' },

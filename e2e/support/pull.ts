@@ -7,7 +7,10 @@ export async function scrollListTo(page: Page, testId: string, edge: 'top' | 'en
   // Given as source text: the test files are compiled, and compiled helpers would not exist
   // in the page.
   await page.evaluate(`(async () => {
-    const host = document.querySelector('[data-testid="${testId}"]');
+    // The list in view: the home screen's hidden tabs may hold one with the same id.
+    const host = Array.from(document.querySelectorAll('[data-testid="${testId}"]')).find((el) =>
+      el.checkVisibility({ visibilityProperty: true }),
+    );
     if (!host) throw new Error('no list ${testId}');
     const scroller = [host, ...host.querySelectorAll('*')].find((el) =>
       ['auto', 'scroll'].includes(getComputedStyle(el).overflowY),
@@ -21,7 +24,7 @@ export async function scrollListTo(page: Page, testId: string, edge: 'top' | 'en
 
 /** The middle of the list's box, in page coordinates. */
 async function middleOf(page: Page, testId: string) {
-  const box = await page.getByTestId(testId).first().boundingBox();
+  const box = await page.getByTestId(testId).filter({ visible: true }).first().boundingBox();
   if (!box) throw new Error(`list ${testId} is not shown`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }

@@ -9,11 +9,7 @@ import { envelope, fakeBackend, type FakeReply } from '../../test_support/fake_b
 import { renderApp, stackRouteNames } from '../../test_support/render_app';
 import { Settings } from '../../settings';
 import { ColorRoles } from '../../themes/theme';
-import { routeScreens } from '../../routes';
-import { HomeTab, MyHomePage } from './my_home_page';
-
-// The route table does not open the home screen yet; these tests put it in place.
-routeScreens['/home'] = MyHomePage;
+import { HomeTab } from './my_home_page';
 
 const ID_CARD = '110105199003071239';
 

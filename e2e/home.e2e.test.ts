@@ -1,0 +1,236 @@
+// The home screen in the browser against the stand-in: the requests its opening, a tab
+// switch, the current tab and the pull-down send; the banner carousel; the menu entries; and
+// a newcomer's whole way from the first start to each tab and back.
+import type { Page } from 'playwright-core';
+
+import { MyTranslations } from '../src/i18n/my_translations';
+import { screenshot } from './support/browser';
+import { browserFixture, waitToProveNothingHappens } from './support/fixture';
+import { DEMO_LOGIN, StandInClient, type RecordedApiRequest } from './support/standin_client';
+
+const texts = MyTranslations.keys.zh_CN;
+const app = browserFixture();
+
+/** Long enough for a request that was going to be sent to have been answered. */
+const QUIET_MS = 2000;
+
+const SECTION_REQUESTS = [
+  'GET /home/banner/all',
+  'GET /learning/front/course_pack/hot',
+  'GET /learning/staff-course/1/3',
+];
+
+const HOME_OPENING = [
+  ...SECTION_REQUESTS,
+  'GET /learning/course-category/treeList',
+  'GET /learning/front/course_pack/1/8?categoryId=&categoryParentId=&title=',
+  'GET /learning/staff-course/1/8',
+  'GET /ucenter/info',
+].sort();
+
+/** The API requests as `METHOD path?query`, in the stand-in's order. */
+const described = (requests: RecordedApiRequest[]) =>
+  requests.map((r) => {
+    const query = new URLSearchParams(
+      Object.entries(r.query).flatMap(([key, values]) =>
+        (Array.isArray(values) ? values : [values]).map((value) => [key, value]),
+      ),
+    ).toString();
+    return `${r.method} ${r.path}${query ? `?${query}` : ''}`;
+  });
+
+async function requestsSoFar(): Promise<string[]> {
+  return described(await StandInClient.requests());
+}
+
+/** Opens the app with a valid stored token and waits for the home screen's sections. */
+async function openHome() {
+  const token = await StandInClient.login();
+  await StandInClient.clearRequests();
+  const opened = await app.open({ storedToken: token, privacyAgreed: true });
+  await opened.page.getByTestId('home-index').waitFor({ state: 'visible' });
+  await StandInClient.answeredAll((r) => r.path === '/learning/front/course_pack/hot', 1);
+  return opened;
+}
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+
+/** Closes the camera explanation the mock-exam tab opens over home, when it is shown. */
+async function dismissCameraDialog(page: Page): Promise<void> {
+  const dialog = page.getByTestId('camera-permission-dialog');
+  if ((await dialog.count()) === 0) return;
+  await dialog.getByRole('button').last().click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+describe('opening home', () => {
+  it('sends each tab’s first loads once, then the update check about a second later', async () => {
+    const opened = await openHome();
+    const { page } = opened;
+    await StandInClient.answeredAll((r) => r.path === '/home/version/check', 1);
+    await waitToProveNothingHappens(page, QUIET_MS);
+    const requests = await requestsSoFar();
+    // The start-up probe comes first, the update check last.
+    expect(requests[0]).toBe('GET /ucenter/info');
+    expect(requests[requests.length - 1]).toBe('GET /home/version/check');
+    expect(requests.slice(1, -1).sort()).toEqual(HOME_OPENING);
+    const log = await StandInClient.requests();
+    const info = log.filter((r) => r.path === '/ucenter/info').pop()!;
+    const check = log.find((r) => r.path === '/home/version/check')!;
+    expect(check.timestamp - info.timestamp).toBeGreaterThanOrEqual(900);
+    await screenshot(page, 'home-opened');
+    await app.finish(opened);
+  });
+});
+
+describe('tabs', () => {
+  it('a switch sends the three section calls; the current tab sends none', async () => {
+    const opened = await openHome();
+    const { page } = opened;
+    await waitToProveNothingHappens(page, QUIET_MS);
+    await dismissCameraDialog(page);
+    await StandInClient.clearRequests();
+    await tab(page, texts.home).click();
+    await waitToProveNothingHappens(page, QUIET_MS);
+    expect(await requestsSoFar()).toEqual([]);
+
+    for (const label of [texts.categories, texts.study, texts.home]) {
+      await StandInClient.clearRequests();
+      await tab(page, label).click();
+      await StandInClient.answeredAll(() => true, 3);
+      await waitToProveNothingHappens(page, 1000);
+      expect((await requestsSoFar()).sort()).toEqual(SECTION_REQUESTS);
+    }
+    await app.finish(opened);
+  });
+
+  it('the pull-down with banners and popular packs shown sends only the unfiltered first page', async () => {
+    const opened = await openHome();
+    const { page } = opened;
+    await waitToProveNothingHappens(page, QUIET_MS);
+    await dismissCameraDialog(page);
+    await StandInClient.clearRequests();
+    const list = page.getByTestId('home-index-list');
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 200);
+    for (let turn = 0; turn < 6; turn += 1) await page.mouse.wheel(0, -120);
+    await StandInClient.answeredAll(() => true, 1);
+    await waitToProveNothingHappens(page, QUIET_MS);
+    expect(await requestsSoFar()).toEqual(['GET /learning/front/course_pack/1/8']);
+    await app.finish(opened);
+  });
+});
+
+describe('banners', () => {
+  it('shows two slides and two dots for three banners of which one has no imageUrl', async () => {
+    await StandInClient.addRule({
+      method: 'GET',
+      path: '/home/banner/all',
+      status: 200,
+      body: {
+        success: true,
+        code: 200,
+        message: 'ok',
+        data: {
+          bannerList: [
+            { id: '1', imageUrl: 'http://localhost:1/broken.jpg' },
+            { id: '2', title: '无图' },
+            { id: '3', imageUrl: 'http://localhost:1/other.jpg' },
+          ],
+        },
+      },
+    });
+    const opened = await openHome();
+    const { page } = opened;
+    await page.getByTestId('carousel-slide').nth(1).waitFor({ state: 'attached' });
+    expect(await page.getByTestId('carousel-slide').count()).toBe(2);
+    expect(await page.locator('[data-testid^="carousel-dot"]').count()).toBe(2);
+    // Addresses that do not load show the broken-image look; the carousel keeps turning.
+    await page.getByTestId('my-image-error').first().waitFor({ state: 'attached' });
+    const current = page.getByTestId('carousel-dot-current');
+    const before = await current.evaluate((dot) =>
+      Array.from(dot.parentElement!.children).indexOf(dot),
+    );
+    await page.waitForFunction(
+      (index) => {
+        const dot = document.querySelector('[data-testid="carousel-dot-current"]');
+        return dot !== null && Array.from(dot.parentElement!.children).indexOf(dot) !== index;
+      },
+      before,
+      { timeout: 6000 },
+    );
+    await app.finish(opened);
+  });
+
+  it('turns the seeded banners by themselves', async () => {
+    const opened = await openHome();
+    const { page } = opened;
+    await dismissCameraDialog(page);
+    await page.getByTestId('carousel-slide').first().waitFor({ state: 'attached' });
+    expect(await page.getByTestId('carousel-slide').count()).toBe(3);
+    await screenshot(page, 'home-banners');
+    await app.finish(opened);
+  });
+});
+
+describe('menu', () => {
+  it.each([
+    [2, '/course'],
+    [4, '/certificate'],
+  ])('entry %d opens %s above the home screen', async (entry, route) => {
+    const opened = await openHome();
+    const { page } = opened;
+    await dismissCameraDialog(page);
+    await page.getByTestId(`home-menu-${entry}`).click();
+    await page.waitForURL((url) => url.hash === `#${route}`);
+    await page.goBack();
+    await page.waitForURL((url) => url.hash === '' || url.hash === '#/home');
+    await page.getByTestId('home-index').waitFor({ state: 'visible' });
+    await app.finish(opened);
+  });
+});
+
+describe('a newcomer', () => {
+  it('goes from the first start through consent and login to each tab and back', async () => {
+    const opened = await app.open();
+    const { page } = opened;
+    await page.getByTestId('privacy-dialog').waitFor({ state: 'visible' });
+    await screenshot(page, 'newcomer-1-consent');
+    await page.getByTestId('privacy-agree-checkbox').click();
+    await page.getByTestId('privacy-agree').click();
+    await page.getByTestId('privacy-dialog').waitFor({ state: 'detached' });
+    await page.getByTestId('login-user').fill(DEMO_LOGIN.username);
+    await page.getByTestId('login-password').fill(DEMO_LOGIN.password);
+    await screenshot(page, 'newcomer-2-login');
+    await StandInClient.clearRequests();
+    await page.getByTestId('login-submit').getByRole('button').click();
+    await page.getByTestId('home-index').waitFor({ state: 'visible' });
+    await StandInClient.answeredAll((r) => r.path === '/learning/front/course_pack/hot', 1);
+    await waitToProveNothingHappens(page, QUIET_MS);
+    const requests = await requestsSoFar();
+    expect(requests[0]).toBe('POST /ucenter/login');
+    expect(
+      requests
+        .filter((r) => r !== 'GET /home/version/check')
+        .slice(1)
+        .sort(),
+    ).toEqual(HOME_OPENING);
+    await screenshot(page, 'newcomer-3-home');
+    await dismissCameraDialog(page);
+    const tabs: [string, string][] = [
+      [texts.categories, 'category'],
+      [texts.study, 'course'],
+      [texts.simulation, 'mockExam'],
+      [texts.my, 'my'],
+      [texts.home, 'home'],
+    ];
+    let step = 4;
+    for (const [label, name] of tabs) {
+      await tab(page, label).click();
+      await page.getByTestId(`home-tab-screen-${name}`).waitFor({ state: 'visible' });
+      await dismissCameraDialog(page);
+      await screenshot(page, `newcomer-${step++}-${name}`);
+    }
+    await app.finish(opened);
+  });
+});
