@@ -85,12 +85,18 @@ describe('every screen reader and axe-core', () => {
   it('find the consent dialog and the login screen labelled and without fault', async () => {
     const app = await fixture.open();
     const { page } = app;
-    await page.getByTestId('privacy-dialog').waitFor({ state: 'visible' });
+    await page
+      .getByTestId('privacy-dialog')
+      .filter({ visible: true })
+      .waitFor({ state: 'visible' });
     await expectAccessible(page);
 
-    await page.getByTestId('privacy-agree-checkbox').click();
-    await page.getByTestId('privacy-agree').click();
-    await page.getByTestId('privacy-dialog').waitFor({ state: 'detached' });
+    await page.getByTestId('privacy-agree-checkbox').filter({ visible: true }).click();
+    await page.getByTestId('privacy-agree').filter({ visible: true }).click();
+    await page
+      .getByTestId('privacy-dialog')
+      .filter({ visible: true })
+      .waitFor({ state: 'detached' });
     const names = await interactiveNodes(page);
     expect(names).toEqual(
       expect.arrayContaining([
@@ -104,8 +110,14 @@ describe('every screen reader and axe-core', () => {
 
   it('find the profile screen labelled and without fault', async () => {
     const app = await openSignedIn({ address: '/myProfile' });
-    await app.page.getByTestId('profile-view').waitFor({ state: 'visible' });
-    await app.page.getByTestId('profile-name').waitFor({ state: 'visible' });
+    await app.page
+      .getByTestId('profile-view')
+      .filter({ visible: true })
+      .waitFor({ state: 'visible' });
+    await app.page
+      .getByTestId('profile-name')
+      .filter({ visible: true })
+      .waitFor({ state: 'visible' });
     await expectAccessible(app.page);
     await fixture.finish(app);
   });
@@ -113,18 +125,26 @@ describe('every screen reader and axe-core', () => {
   it('find the lesson page labelled and without fault, back arrow and play control included', async () => {
     const app = await openSignedIn({ address: '/course' });
     const { page } = app;
-    await page.getByTestId('course-list').waitFor({ state: 'visible' });
+    await page.getByTestId('course-list').filter({ visible: true }).waitFor({ state: 'visible' });
     await expectAccessible(page);
-    await page.getByTestId('watch-item').first().getByRole('button').click();
-    await page.getByTestId('watch-detail').waitFor({ state: 'visible' });
+    await page
+      .getByTestId('watch-item')
+      .filter({ visible: true })
+      .first()
+      .getByRole('button')
+      .click();
+    await page.getByTestId('watch-detail').filter({ visible: true }).waitFor({ state: 'visible' });
     await expectAccessible(page);
     expect(await interactiveNodes(page)).toEqual(
       expect.arrayContaining([{ role: 'button', name: '返回' }]),
     );
 
     await page.getByRole('button', { name: '1.2 主要规定' }).click();
-    await page.getByTestId('video-touch').click();
-    await page.getByTestId('video-controls').waitFor({ state: 'visible' });
+    await page.getByTestId('video-touch').filter({ visible: true }).click();
+    await page
+      .getByTestId('video-controls')
+      .filter({ visible: true })
+      .waitFor({ state: 'visible' });
     expect(await interactiveNodes(page)).toEqual(
       expect.arrayContaining([
         { role: 'button', name: expect.stringMatching(/^(暂停|播放)$/) },
@@ -141,14 +161,22 @@ describe('every screen reader and axe-core, further screens', () => {
   it('find the catalogue and the detail of a pack labelled and without fault, favourite included', async () => {
     const app = await openSignedIn({ address: '/category' });
     const { page } = app;
-    await page.getByTestId('column-item').first().waitFor({ state: 'visible' });
+    await page
+      .getByTestId('column-item')
+      .filter({ visible: true })
+      .first()
+      .waitFor({ state: 'visible' });
     await expectAccessible(page);
     await page
       .getByTestId('column-item')
+      .filter({ visible: true })
       .filter({ hasText: '安全生产法律法规解读' })
       .first()
       .click();
-    await page.getByTestId('favorite-control').waitFor({ state: 'visible' });
+    await page
+      .getByTestId('favorite-control')
+      .filter({ visible: true })
+      .waitFor({ state: 'visible' });
     expect(await interactiveNodes(page)).toEqual(
       expect.arrayContaining([
         { role: 'switch', name: '收藏' },
@@ -156,8 +184,11 @@ describe('every screen reader and axe-core, further screens', () => {
       ]),
     );
     await expectAccessible(page);
-    await page.getByTestId('course-detail-tab-introduction').click();
-    await page.getByTestId('course-detail-introduction').waitFor({ state: 'visible' });
+    await page.getByTestId('course-detail-tab-introduction').filter({ visible: true }).click();
+    await page
+      .getByTestId('course-detail-introduction')
+      .filter({ visible: true })
+      .waitFor({ state: 'visible' });
     await expectAccessible(page);
     await fixture.finish(app);
   });
@@ -170,7 +201,7 @@ describe('with the text 30 % larger', () => {
       initScripts: [fontScaleScript(LARGE_TEXT)],
     });
     const { page } = app;
-    await page.getByTestId('login-page').waitFor({ state: 'visible' });
+    await page.getByTestId('login-page').filter({ visible: true }).waitFor({ state: 'visible' });
     await page.locator('[data-testid="login-agree"][aria-checked="true"]').waitFor();
     // The title is 40 design units, 20.8 px at this width.
     const title = page.getByRole('heading');
@@ -182,10 +213,10 @@ describe('with the text 30 % larger', () => {
     expect(await unreachable(page, TAP_TARGETS)).toEqual([]);
     expect(await clippedTexts(page)).toEqual([]);
 
-    await page.getByTestId('login-user').fill(DEMO_LOGIN.username);
-    await page.getByTestId('login-password').fill(DEMO_LOGIN.password);
-    await page.getByTestId('login-submit').getByRole('button').click();
-    await page.getByTestId('login-page').waitFor({ state: 'detached' });
+    await page.getByTestId('login-user').filter({ visible: true }).fill(DEMO_LOGIN.username);
+    await page.getByTestId('login-password').filter({ visible: true }).fill(DEMO_LOGIN.password);
+    await page.getByTestId('login-submit').filter({ visible: true }).getByRole('button').click();
+    await page.getByTestId('login-page').filter({ visible: true }).waitFor({ state: 'detached' });
     await fixture.finish(app);
   });
 
@@ -195,11 +226,11 @@ describe('with the text 30 % larger', () => {
       initScripts: [fontScaleScript(LARGE_TEXT)],
     });
     const { page } = app;
-    await page.getByTestId('profile-name').waitFor({ state: 'visible' });
+    await page.getByTestId('profile-name').filter({ visible: true }).waitFor({ state: 'visible' });
     await screenshot(page, 'a11y-profile-text-130');
     expect(await unreachable(page, TAP_TARGETS)).toEqual([]);
     expect(await clippedTexts(page)).toEqual([]);
-    await page.getByTestId('profile-row-version').click();
+    await page.getByTestId('profile-row-version').filter({ visible: true }).click();
     await page.waitForFunction(() => location.hash === '#/version');
     await fixture.finish(app);
   });

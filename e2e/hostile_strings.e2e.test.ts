@@ -44,13 +44,19 @@ async function ranScripts(page: Page): Promise<unknown[]> {
   return page.evaluate('window.__ran');
 }
 
-/** Markup a served text could have made: script, frames, handlers, images it named. */
+/**
+ * Markup a served text could have made: script, frames, handlers, images it named. The
+ * mock-exam tab's own page of the exam site, kept alive under home, is the app's, not a text's.
+ */
 async function injectedMarkup(page: Page): Promise<string[]> {
+  const examSite = `${new URL(runEnv().examUrl).origin}/`;
   return page.evaluate(`(() => {
     const root = document.getElementById('root') || document.body;
+    const examSite = ${JSON.stringify(examSite)};
     const found = [];
     for (const el of root.querySelectorAll('*')) {
-      if (['SCRIPT', 'IFRAME', 'OBJECT', 'EMBED', 'SVG:SCRIPT'].includes(el.tagName)) found.push(el.outerHTML.slice(0, 80));
+      const examPage = el.tagName === 'IFRAME' && (el.getAttribute('src') || '').startsWith(examSite);
+      if (['SCRIPT', 'IFRAME', 'OBJECT', 'EMBED', 'SVG:SCRIPT'].includes(el.tagName) && !examPage) found.push(el.outerHTML.slice(0, 80));
       for (const attribute of el.attributes) {
         if (/^on/i.test(attribute.name)) found.push(el.tagName + ' ' + attribute.name);
         if (/javascript:/i.test(attribute.value)) found.push(el.tagName + ' ' + attribute.name);
@@ -92,12 +98,12 @@ describe('typed naughty strings', () => {
     await page.locator('[data-testid="login-agree"][aria-checked="true"]').waitFor();
     for (const text of TYPED) {
       await StandInClient.clearRequests();
-      await page.getByTestId('login-user').fill(text);
-      await page.getByTestId('login-password').fill(text);
-      await page.getByTestId('login-submit').getByRole('button').click();
+      await page.getByTestId('login-user').filter({ visible: true }).fill(text);
+      await page.getByTestId('login-password').filter({ visible: true }).fill(text);
+      await page.getByTestId('login-submit').filter({ visible: true }).getByRole('button').click();
       const sent = await StandInClient.answered((r) => r.path === '/ucenter/login');
       expect({ text, body: sent.body }).toEqual({ text, body: { username: text, password: text } });
-      await page.getByTestId('login-password-error').waitFor();
+      await page.getByTestId('login-password-error').filter({ visible: true }).waitFor();
     }
     await expectNothingRan(app);
   });
@@ -110,10 +116,10 @@ describe('typed naughty strings', () => {
       initScripts: [TRAP],
     });
     const { page } = app;
-    await page.getByTestId('column-item').first().waitFor();
+    await page.getByTestId('column-item').filter({ visible: true }).first().waitFor();
     for (const text of TYPED) {
       await StandInClient.clearRequests();
-      const field = page.getByTestId('category-search');
+      const field = page.getByTestId('category-search').filter({ visible: true });
       await field.fill(text);
       await field.press('Enter');
       const sent = await StandInClient.answered(
@@ -133,12 +139,12 @@ describe('typed naughty strings', () => {
       initScripts: [TRAP],
     });
     const { page } = app;
-    const field = page.getByTestId('name-input');
+    const field = page.getByTestId('name-input').filter({ visible: true });
     await field.waitFor();
     for (const text of TYPED) {
       await field.fill(text);
       expect(await field.inputValue()).toBe(text);
-      await page.getByTestId('name-submit').getByRole('button').click();
+      await page.getByTestId('name-submit').filter({ visible: true }).getByRole('button').click();
     }
     await screenshot(page, 'hostile-name-field');
     await expectNothingRan(app);
@@ -160,10 +166,12 @@ describe('served naughty strings', () => {
     const { page } = app;
     await page
       .getByTestId('watch-item')
+      .filter({ visible: true })
       .nth(SAMPLE.length - 1)
       .waitFor({ state: 'attached' });
     const shown = await page
       .getByTestId('watch-item')
+      .filter({ visible: true })
       .evaluateAll((items) => items.map((item) => item.textContent ?? ''));
     expect(shown).toEqual(SAMPLE.map((title) => expect.stringContaining(title)));
     expect(await outsideTheScreen(page, '[data-testid="watch-item"]')).toEqual([]);
@@ -171,6 +179,7 @@ describe('served naughty strings', () => {
     const rtl = section('Right-To-Left Strings')[0];
     await page
       .getByTestId('watch-item')
+      .filter({ visible: true })
       .filter({ hasText: rtl.slice(0, 4) })
       .first()
       .scrollIntoViewIfNeeded();
@@ -194,7 +203,7 @@ describe('served naughty strings', () => {
       initScripts: [TRAP],
     });
     const { page } = app;
-    const shown = page.getByTestId('profile-name');
+    const shown = page.getByTestId('profile-name').filter({ visible: true });
     await shown.waitFor();
     expect(await shown.textContent()).toBe(name);
     expect(await outsideTheScreen(page, '[data-testid="profile-name"]')).toEqual([]);
@@ -208,10 +217,10 @@ describe('served naughty strings', () => {
       body: { success: false, code: 500, message },
     });
     await page.goto(`${runEnv().webUrl}#/changePwd`);
-    await page.getByTestId('pwd-old').fill('Velmora@2026');
-    await page.getByTestId('pwd-new').fill('Velmora@2027');
-    await page.getByTestId('pwd-repeat').fill('Velmora@2027');
-    await page.getByTestId('pwd-submit').getByRole('button').click();
+    await page.getByTestId('pwd-old').filter({ visible: true }).fill('Velmora@2026');
+    await page.getByTestId('pwd-new').filter({ visible: true }).fill('Velmora@2027');
+    await page.getByTestId('pwd-repeat').filter({ visible: true }).fill('Velmora@2027');
+    await page.getByTestId('pwd-submit').filter({ visible: true }).getByRole('button').click();
     await page.getByText(message, { exact: true }).waitFor();
     await screenshot(page, 'hostile-server-message');
     await expectNothingRan(app);
@@ -239,12 +248,13 @@ describe('served naughty strings', () => {
     const { page } = app;
     await page
       .getByTestId('column-item')
+      .filter({ visible: true })
       .filter({ hasText: '安全生产法律法规解读' })
       .first()
       .click();
-    await page.getByTestId('course-detail').waitFor();
-    await page.getByTestId('course-detail-tab-introduction').click();
-    await page.getByTestId('course-detail-introduction').waitFor();
+    await page.getByTestId('course-detail').filter({ visible: true }).waitFor();
+    await page.getByTestId('course-detail-tab-introduction').filter({ visible: true }).click();
+    await page.getByTestId('course-detail-introduction').filter({ visible: true }).waitFor();
     await screenshot(page, 'hostile-pack-description');
     expect(await outsideTheScreen(page, '[data-testid="course-detail"]')).toEqual([]);
     await expectNothingRan(app);
