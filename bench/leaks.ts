@@ -119,7 +119,11 @@ export async function repeatAndMeasure(
 /** One lesson opened from the my-courses list, a lesson started, and the page closed again. */
 export function lessonRound(page: Page, courseTitle: string, lessonTitle: string) {
   return async () => {
-    const row = page.getByTestId('watch-item').filter({ hasText: courseTitle });
+    // The row in view: the home screen's hidden course tab holds the same rows.
+    const row = page
+      .getByTestId('watch-item')
+      .filter({ visible: true })
+      .filter({ hasText: courseTitle });
     await row.getByRole('button').click();
     await page.getByTestId('watch-detail').waitFor({ state: 'visible' });
     await page.getByRole('button', { name: lessonTitle }).click();

@@ -49,7 +49,10 @@ const REPLY_WATCH = `(() => {
 async function drawnAt(page: Page, title: string): Promise<number> {
   const handle = await page.waitForFunction(
     ([rowId, wanted]) => {
-      const rows = Array.from(document.querySelectorAll(`[data-testid="${rowId}"]`));
+      // Rows in view only: the home screen's hidden catalogue tab holds rows too.
+      const rows = Array.from(document.querySelectorAll(`[data-testid="${rowId}"]`)).filter((row) =>
+        row.checkVisibility({ visibilityProperty: true }),
+      );
       return rows.some((row) => row.textContent?.includes(wanted)) ? performance.now() : 0;
     },
     [ROW_TEST_ID, title] as const,
@@ -83,7 +86,10 @@ export async function measureListCost(
       appendMs.set(pageNumber, drawn - reply);
     }
     const mountedRows = await page.evaluate(
-      (rowId) => document.querySelectorAll(`[data-testid="${rowId}"]`).length,
+      (rowId) =>
+        Array.from(document.querySelectorAll(`[data-testid="${rowId}"]`)).filter((row) =>
+          row.checkVisibility({ visibilityProperty: true }),
+        ).length,
       ROW_TEST_ID,
     );
     return { appendMs, mountedRows, loadedRows: LIST_PAGES * COURSE_PACK_PAGE_SIZE };
