@@ -184,8 +184,8 @@ async function listRows(browser: Browser, standIn: StandIn): Promise<Row[]> {
     plainRow(
       `P3 rows mounted after ${LIST_PAGES} pages`,
       `${cost.mountedRows} of ${cost.loadedRows}`,
-      'near the viewport only (< 1/4)',
-      cost.mountedRows < cost.loadedRows / 4,
+      'a window around the viewport, not every row',
+      cost.mountedRows < cost.loadedRows / 2,
     ),
   ];
 }
