@@ -51,7 +51,7 @@ export class FakeBackend {
   readonly requests: RecordedRequest[] = [];
   private readonly handlers = new Map<string, FakeHandler>();
 
-  /** Answers `METHOD /path` (path after the base address, e.g. '/ucenter/info'). */
+  /** Answers `METHOD /path` (the path after the base address). */
   on(method: 'GET' | 'POST', path: string, handler: FakeHandler | FakeReply): this {
     this.handlers.set(`${method} ${path}`, typeof handler === 'function' ? handler : () => handler);
     return this;
