@@ -108,6 +108,16 @@ describe('every screen reader and axe-core', () => {
     await fixture.finish(app);
   });
 
+  it('find the home screen labelled and without fault, its tab bar and sections included', async () => {
+    const app = await openSignedIn({});
+    const { page } = app;
+    await page.getByTestId('home-index').filter({ visible: true }).waitFor({ state: 'visible' });
+    await page.getByTestId('watch-item').filter({ visible: true }).first().waitFor();
+    await page.getByTestId('row-item').filter({ visible: true }).first().waitFor();
+    await expectAccessible(page);
+    await fixture.finish(app);
+  });
+
   it('find the profile screen labelled and without fault', async () => {
     const app = await openSignedIn({ address: '/myProfile' });
     await app.page

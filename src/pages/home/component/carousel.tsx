@@ -148,7 +148,7 @@ export function Carousel({ images, active }: CarouselProps) {
   );
 
   return (
-    <View testID="carousel" accessibilityLabel="轮播图" onLayout={onLayout}>
+    <View testID="carousel" role="group" accessibilityLabel="轮播图" onLayout={onLayout}>
       <View testID="carousel-strip" style={styles.strip} {...strip.responder.panHandlers}>
         {width > 0 &&
           images.map((url, slide) => {
