@@ -234,11 +234,7 @@ const styles = StyleSheet.create({
   stage: { width: '100%', aspectRatio: VIDEO_ASPECT_RATIO, maxHeight: '100%', alignSelf: 'center' },
   video: { width: '100%', height: '100%' },
   centre: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

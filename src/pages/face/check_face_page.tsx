@@ -123,11 +123,7 @@ const styles = StyleSheet.create({
   // Initialising: the camera opens behind the progress indicator.
   hidden: { opacity: 0 },
   progress: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: ColorRoles.background,
