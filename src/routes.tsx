@@ -1,10 +1,11 @@
 // The route table: which screen each of the 17 route names opens. A name whose screen is
 // not listed here (or not in the table at all) opens UnknownRoutePage.
 //
-// Every screen but the first ones (login, and what start-up shows) is a `lazyScreen`: its
-// code is fetched the first time it opens (the web export puts each in its own file), with
-// a placeholder meanwhile. A new screen goes in as
-//   '/name': lazyScreen(() => import('./pages/x/x_page'), 'XPage'),
+// Every screen but the first ones (login, and what start-up shows) is a `lazyScreen`: their
+// code is fetched the first time one of them opens (the web export puts it in a file of its
+// own), with a placeholder meanwhile. A new screen is exported from pages/signed_in_screens
+// and goes in as
+//   '/name': signedIn('XPage'),
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Suspense, lazy, useEffect, useState, type ComponentType } from 'react';
 
@@ -85,33 +86,35 @@ export function lazyScreen<M extends Record<K, ComponentType>, K extends string>
   return Object.assign(LazyScreenHost, { preload });
 }
 
+/** The screens after login, all from one late-loaded module. */
+const loadSignedInScreens = () => import('./pages/signed_in_screens');
+type SignedInScreens = Awaited<ReturnType<typeof loadSignedInScreens>>;
+
+function signedIn(name: keyof SignedInScreens): LazyScreen {
+  return lazyScreen(loadSignedInScreens, name);
+}
+
 /** The certificate list, under both of its route names. */
-const certificatePage = lazyScreen(
-  () => import('./pages/certificate/certificate_page'),
-  'CertificatePage',
-);
+const certificatePage = signedIn('CertificatePage');
 
 export const routeScreens: Partial<Record<RouteName, ComponentType>> = {
-  '/home': lazyScreen(() => import('./pages/home/my_home_page'), 'MyHomePage'),
+  '/home': signedIn('MyHomePage'),
   '/login': LoginPage,
-  '/category': lazyScreen(() => import('./pages/category/category_page'), 'CategoryPage'),
-  '/course': lazyScreen(() => import('./pages/course'), 'CoursePage'),
-  '/myProfile': lazyScreen(() => import('./pages/my/my_page'), 'MyPage'),
-  '/changePwd': lazyScreen(() => import('./pages/my/change_pwd_page'), 'ChangePwdPage'),
-  '/editInfo': lazyScreen(() => import('./pages/my/edit_info_page'), 'EditInfoPage'),
-  '/version': lazyScreen(() => import('./pages/update/version_page'), 'VersionPage'),
-  '/privacy': lazyScreen(() => import('./component/common_webview'), 'PrivacyPage'),
-  '/learning_record': lazyScreen(
-    () => import('./pages/my/learning_record_page'),
-    'LearningRecordPage',
-  ),
-  '/watch_record': lazyScreen(() => import('./pages/my/watch_record_page'), 'WatchRecordPage'),
-  '/watch_detail': lazyScreen(() => import('./pages/course/watch_detail_page'), 'WatchDetailPage'),
+  '/category': signedIn('CategoryPage'),
+  '/course': signedIn('CoursePage'),
+  '/myProfile': signedIn('MyPage'),
+  '/changePwd': signedIn('ChangePwdPage'),
+  '/editInfo': signedIn('EditInfoPage'),
+  '/version': signedIn('VersionPage'),
+  '/privacy': signedIn('PrivacyPage'),
+  '/learning_record': signedIn('LearningRecordPage'),
+  '/watch_record': signedIn('WatchRecordPage'),
+  '/watch_detail': signedIn('WatchDetailPage'),
   '/certificate': certificatePage,
   '/certificate_detail': certificatePage,
-  '/checkFace': lazyScreen(() => import('./pages/face/check_face_page'), 'CheckFacePage'),
-  '/course_detail': lazyScreen(() => import('./pages/course/detail'), 'CourseDetailPage'),
-  '/myFavorite': lazyScreen(() => import('./pages/my/favorite_page'), 'FavoritePage'),
+  '/checkFace': signedIn('CheckFacePage'),
+  '/course_detail': signedIn('CourseDetailPage'),
+  '/myFavorite': signedIn('FavoritePage'),
 };
 
 /**
