@@ -18,10 +18,11 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
-    // Package roots that bring every icon family or every font weight into the bundle.
+    // Package roots that bring every icon family or every font weight into the bundle, and the
+    // readers' schema library, which only entity/schema_library.ts loads (types may be imported).
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           paths: [
@@ -32,6 +33,11 @@ module.exports = defineConfig([
             {
               name: '@expo-google-fonts/montserrat',
               message: "Import the weight: '@expo-google-fonts/montserrat/400Regular'.",
+            },
+            {
+              name: 'zod',
+              allowTypeImports: true,
+              message: 'Build schemas with lazySchema from entity/schema_library: it loads zod.',
             },
           ],
         },

@@ -47,7 +47,15 @@ module.exports = {
         '<rootDir>/src/**/*.node.test.ts',
         '<rootDir>/plugins/**/*.test.ts',
       ],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            presets: ['babel-preset-expo'],
+            plugins: [require.resolve('./scripts/jest_dynamic_import.js')],
+          },
+        ],
+      },
       setupFilesAfterEnv: ['<rootDir>/jest.node.setup.ts'],
     },
   ],

@@ -1,6 +1,10 @@
 // Shared set-up of the app's unit tests.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+import { z } from 'zod';
+
+import { provideSchemaLibrary } from './src/entity/schema_library';
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // Safe-area insets are known at once under test.
@@ -94,3 +98,7 @@ RNImage.getSize = ((uri: string, success?: (w: number, h: number) => void) => {
   }
   return Promise.resolve({ width: 320, height: 240 });
 }) as typeof RNImage.getSize;
+
+// The app loads the readers' schema library with its first request; readers tested on their
+// own find it there.
+provideSchemaLibrary(z);

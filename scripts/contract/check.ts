@@ -3,6 +3,7 @@
 // names the first member that did not fit, with what was found there. Neither the password
 // nor the token appears in what it gives back.
 import { readLoginReply } from '../../src/entity/login_reply';
+import { loadSchemaLibrary } from '../../src/entity/schema_library';
 import { CONTRACT_CALLS, type ContractCall, type Ids } from './calls';
 
 export interface ContractOptions {
@@ -105,6 +106,7 @@ export async function runContract(options: ContractOptions): Promise<ContractRow
   const base = options.base.replace(/\/+$/, '');
   const timeoutMs = options.timeoutMs ?? 15_000;
   const rows: ContractRow[] = [];
+  await loadSchemaLibrary();
 
   const login = await ask(
     `${base}/ucenter/login`,

@@ -1,8 +1,9 @@
 // The banner answer `BannerEntity` of the home carousel: `data.bannerList`, each element a
 // `BannerList` record. Every member is optional; a member of the wrong type makes the whole
 // answer unreadable.
-import { z } from 'zod';
+import type { z } from 'zod';
 
+import { lazySchema, type Infer } from './schema_library';
 import { lenientEnvelope, optional, recordReader, writeInOrder } from './envelope';
 
 export interface BannerList {
@@ -25,15 +26,17 @@ export const BANNER_LIST_KEYS = [
   'updateTime',
 ] as const;
 
-const bannerListSchema: z.ZodType<BannerList> = z.object({
-  id: optional(z.string()),
-  title: optional(z.string()),
-  imageUrl: optional(z.string()),
-  linkUrl: optional(z.string()),
-  delFlag: optional(z.number()),
-  createTime: optional(z.string()),
-  updateTime: optional(z.string()),
-});
+const bannerListSchema = lazySchema((z): z.ZodType<BannerList> =>
+  z.object({
+    id: optional(z.string()),
+    title: optional(z.string()),
+    imageUrl: optional(z.string()),
+    linkUrl: optional(z.string()),
+    delFlag: optional(z.number()),
+    createTime: optional(z.string()),
+    updateTime: optional(z.string()),
+  }),
+);
 
 export const BannerList = {
   ...recordReader<BannerList>('BannerList', bannerListSchema),
@@ -42,11 +45,15 @@ export const BannerList = {
   },
 };
 
-const bannerDataSchema = z.object({ bannerList: optional(z.array(bannerListSchema)) });
+const bannerDataSchema = lazySchema((z) =>
+  z.object({ bannerList: optional(z.array(bannerListSchema())) }),
+);
 
-const bannerEntitySchema = lenientEnvelope(bannerDataSchema, { anyNumberCode: true });
+const bannerEntitySchema = lazySchema((z) =>
+  lenientEnvelope(bannerDataSchema(), { anyNumberCode: true }),
+);
 
-export type BannerEntity = z.infer<typeof bannerEntitySchema>;
+export type BannerEntity = Infer<typeof bannerEntitySchema>;
 
 export const BannerEntity = {
   ...recordReader<BannerEntity>('BannerEntity', bannerEntitySchema),

@@ -1,8 +1,9 @@
 // The reply of the certificate list (`CertificateEntity`, read leniently) and its certificate
 // row `RowsItem`. Every member is optional (absent or null reads as absent); a member that
 // arrives with another type makes the whole answer unreadable.
-import { z } from 'zod';
+import type { z } from 'zod';
 
+import { lazySchema, type Infer } from './schema_library';
 import { lenientEnvelope, optional, recordReader, writeInOrder } from './envelope';
 
 export interface RowsItem {
@@ -43,26 +44,28 @@ export const CERTIFICATE_ROW_KEYS = [
   'nextTime2',
 ] as const satisfies readonly (keyof RowsItem)[];
 
-const text = optional(z.string());
+const text = lazySchema((z) => optional(z.string()));
 
-const rowsItemSchema: z.ZodType<RowsItem> = z.object({
-  id: optional(z.number()),
-  studenName: text,
-  idcardNo: text,
-  subjectCode: text,
-  subjectName: text,
-  positionCode: text,
-  positionType: text,
-  avatar: text,
-  gender: text,
-  companyName: text,
-  certNo: text,
-  createDate: text,
-  effectiveDate: text,
-  expirationDate: text,
-  nextTime1: text,
-  nextTime2: text,
-});
+const rowsItemSchema = lazySchema((z): z.ZodType<RowsItem> =>
+  z.object({
+    id: optional(z.number()),
+    studenName: text(),
+    idcardNo: text(),
+    subjectCode: text(),
+    subjectName: text(),
+    positionCode: text(),
+    positionType: text(),
+    avatar: text(),
+    gender: text(),
+    companyName: text(),
+    certNo: text(),
+    createDate: text(),
+    effectiveDate: text(),
+    expirationDate: text(),
+    nextTime1: text(),
+    nextTime2: text(),
+  }),
+);
 
 export const RowsItem = {
   ...recordReader<RowsItem>('RowsItem', rowsItemSchema),
@@ -75,12 +78,11 @@ export const RowsItem = {
   },
 };
 
-const certificateEntitySchema = lenientEnvelope(
-  z.object({ rows: optional(z.array(rowsItemSchema)) }),
-  { anyNumberCode: true },
+const certificateEntitySchema = lazySchema((z) =>
+  lenientEnvelope(z.object({ rows: optional(z.array(rowsItemSchema())) }), { anyNumberCode: true }),
 );
 
-export type CertificateEntity = z.infer<typeof certificateEntitySchema>;
+export type CertificateEntity = Infer<typeof certificateEntitySchema>;
 
 export const CertificateEntity = {
   ...recordReader<CertificateEntity>('CertificateEntity', certificateEntitySchema),

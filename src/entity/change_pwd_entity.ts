@@ -1,12 +1,12 @@
 // The reply of POST /ucenter/staff/pwd: the envelope, read leniently. The password screen
 // reads only `code` and `message`; `data` is taken as it comes and never looked at.
-import { z } from 'zod';
 
+import { lazySchema, type Infer } from './schema_library';
 import { anyValue, lenientEnvelope, recordReader } from './envelope';
 
-const changePwdEntitySchema = lenientEnvelope(anyValue);
+const changePwdEntitySchema = lazySchema((z) => lenientEnvelope(anyValue()));
 
-export type ChangePwdEntity = z.infer<typeof changePwdEntitySchema>;
+export type ChangePwdEntity = Infer<typeof changePwdEntitySchema>;
 
 export const ChangePwdEntity = recordReader<ChangePwdEntity>(
   'ChangePwdEntity',

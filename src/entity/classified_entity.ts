@@ -2,26 +2,30 @@
 // its second-level categories `Children`. A `Children` accepts a `children` array but keeps
 // none of its entries. Every member is optional; one of the wrong type makes the whole
 // answer unreadable.
-import { z } from 'zod';
 
+import { lazySchema, type Infer } from './schema_library';
 import { lenientEnvelope, optional, recordReader, writeInOrder } from './envelope';
 
-const childrenSchema = z.object({
-  id: optional(z.string()),
-  title: optional(z.string()),
-  // Present means present and empty: the third level is not kept.
-  children: optional(z.array(z.unknown()).transform((): never[] => [])),
-});
+const childrenSchema = lazySchema((z) =>
+  z.object({
+    id: optional(z.string()),
+    title: optional(z.string()),
+    // Present means present and empty: the third level is not kept.
+    children: optional(z.array(z.unknown()).transform((): never[] => [])),
+  }),
+);
 
-export type Children = z.infer<typeof childrenSchema>;
+export type Children = Infer<typeof childrenSchema>;
 
-const classifiedSchema = z.object({
-  id: optional(z.string()),
-  title: optional(z.string()),
-  children: optional(z.array(childrenSchema)),
-});
+const classifiedSchema = lazySchema((z) =>
+  z.object({
+    id: optional(z.string()),
+    title: optional(z.string()),
+    children: optional(z.array(childrenSchema())),
+  }),
+);
 
-export type Classified = z.infer<typeof classifiedSchema>;
+export type Classified = Infer<typeof classifiedSchema>;
 
 const CATEGORY_KEYS = ['id', 'title', 'children'] as const;
 
@@ -43,12 +47,13 @@ export const Classified = {
   },
 };
 
-const classifiedEntitySchema = lenientEnvelope(
-  z.object({ items: optional(z.array(classifiedSchema)) }),
-  { anyNumberCode: true },
+const classifiedEntitySchema = lazySchema((z) =>
+  lenientEnvelope(z.object({ items: optional(z.array(classifiedSchema())) }), {
+    anyNumberCode: true,
+  }),
 );
 
-export type ClassifiedEntity = z.infer<typeof classifiedEntitySchema>;
+export type ClassifiedEntity = Infer<typeof classifiedEntitySchema>;
 
 export const ClassifiedEntity = {
   ...recordReader<ClassifiedEntity>('ClassifiedEntity', classifiedEntitySchema),

@@ -3,7 +3,9 @@
 // lessons (Child). Read strictly: a required member missing, null or of another type, or a
 // date-time text that does not parse, makes the whole reply unreadable. The lesson page has
 // records of the same names with other members; these are the pack's.
-import { z } from 'zod';
+import type { z } from 'zod';
+
+import { lazySchema, type Infer, type LazySchema } from './schema_library';
 
 import {
   anyValue,
@@ -18,7 +20,11 @@ import { COURSES_KEYS } from './course_pack_entity';
 
 type Writer<T> = RecordReader<T> & { toJson(record: T): Record<string, unknown> };
 
-function reader<T>(name: string, schema: z.ZodType<T>, keys: readonly string[]): Writer<T> {
+function reader<T>(
+  name: string,
+  schema: LazySchema<z.ZodType<T>>,
+  keys: readonly string[],
+): Writer<T> {
   return {
     ...recordReader<T>(name, schema),
     toJson: (record) => writeInOrder(keys, record as Record<string, unknown>),
@@ -27,25 +33,29 @@ function reader<T>(name: string, schema: z.ZodType<T>, keys: readonly string[]):
 
 export const CHILD_KEYS = ['id', 'title', 'accomplishFlag'] as const;
 
-const childSchema = z.object({
-  id: z.string(),
-  title: z.string(),
-  accomplishFlag: anyValue,
-});
+const childSchema = lazySchema((z) =>
+  z.object({
+    id: z.string(),
+    title: z.string(),
+    accomplishFlag: anyValue(),
+  }),
+);
 
-export type Child = z.infer<typeof childSchema>;
+export type Child = Infer<typeof childSchema>;
 
 export const Child = reader<Child>('Child', childSchema, CHILD_KEYS);
 
 export const CHAPTER_INFO_KEYS = ['id', 'title', 'children'] as const;
 
-const chapterInfoSchema = z.object({
-  id: z.string(),
-  title: z.string(),
-  children: z.array(childSchema),
-});
+const chapterInfoSchema = lazySchema((z) =>
+  z.object({
+    id: z.string(),
+    title: z.string(),
+    children: z.array(childSchema()),
+  }),
+);
 
-export type ChapterInfo = z.infer<typeof chapterInfoSchema>;
+export type ChapterInfo = Infer<typeof chapterInfoSchema>;
 
 export const ChapterInfo: Writer<ChapterInfo> = {
   ...recordReader<ChapterInfo>('ChapterInfo', chapterInfoSchema),
@@ -74,62 +84,68 @@ export const COURSE_INFO_KEYS = [
   'updateTime',
 ] as const;
 
-const courseInfoSchema = z.object({
-  id: z.string(),
-  teacherId: z.string(),
-  categoryId: anyValue,
-  coursePackId: z.string(),
-  categoryParentId: anyValue,
-  title: z.string(),
-  description: z.string(),
-  lessonNum: integer,
-  videoNum: integer,
-  cover: z.string(),
-  viewCount: integer,
-  learningNum: integer,
-  packName: anyValue,
-  commentNum: integer,
-  status: z.string(),
-  delFlag: z.boolean(),
-  createTime: dateTime,
-  updateTime: dateTime,
-});
+const courseInfoSchema = lazySchema((z) =>
+  z.object({
+    id: z.string(),
+    teacherId: z.string(),
+    categoryId: anyValue(),
+    coursePackId: z.string(),
+    categoryParentId: anyValue(),
+    title: z.string(),
+    description: z.string(),
+    lessonNum: integer(),
+    videoNum: integer(),
+    cover: z.string(),
+    viewCount: integer(),
+    learningNum: integer(),
+    packName: anyValue(),
+    commentNum: integer(),
+    status: z.string(),
+    delFlag: z.boolean(),
+    createTime: dateTime(),
+    updateTime: dateTime(),
+  }),
+);
 
-export type CourseInfo = z.infer<typeof courseInfoSchema>;
+export type CourseInfo = Infer<typeof courseInfoSchema>;
 
 export const CourseInfo = reader<CourseInfo>('CourseInfo', courseInfoSchema, COURSE_INFO_KEYS);
 
 /** The pack's members in the server's order: the record the catalogue lists as a row. */
 export const COURSE_PACK_KEYS = COURSES_KEYS;
 
-const coursePackSchema = z.object({
-  id: z.string(),
-  cover: z.string(),
-  title: z.string(),
-  categoryParentId: z.string(),
-  categoryId: z.string(),
-  status: integer,
-  description: z.string(),
-  courseNum: anyValue,
-  lessonNum: anyValue,
-  learningNum: anyValue,
-  createTime: dateTime,
-  updateTime: dateTime,
-});
+const coursePackSchema = lazySchema((z) =>
+  z.object({
+    id: z.string(),
+    cover: z.string(),
+    title: z.string(),
+    categoryParentId: z.string(),
+    categoryId: z.string(),
+    status: integer(),
+    description: z.string(),
+    courseNum: anyValue(),
+    lessonNum: anyValue(),
+    learningNum: anyValue(),
+    createTime: dateTime(),
+    updateTime: dateTime(),
+  }),
+);
 
-export type CoursePack = z.infer<typeof coursePackSchema>;
+export type CoursePack = Infer<typeof coursePackSchema>;
 
 export const CoursePack = reader<CoursePack>('CoursePack', coursePackSchema, COURSE_PACK_KEYS);
 
 export const COURSE_DETAIL_DATA_KEYS = ['coursePack', 'chapterInfo', 'courseInfo'] as const;
 
-const courseDetailDataSchema = z.object({
-  coursePack: coursePackSchema,
-  chapterInfo: z.array(z.array(chapterInfoSchema)),
-  courseInfo: z.array(courseInfoSchema),
-});
+const courseDetailDataSchema = lazySchema((z) =>
+  z.object({
+    coursePack: coursePackSchema(),
+    chapterInfo: z.array(z.array(chapterInfoSchema())),
+    courseInfo: z.array(courseInfoSchema()),
+  }),
+);
 
-export type CourseDetailData = z.infer<typeof courseDetailDataSchema>;
+export type CourseDetailData = Infer<typeof courseDetailDataSchema>;
 
 export const CourseDetailData: Writer<CourseDetailData> = {
   ...recordReader<CourseDetailData>('CourseDetailData', courseDetailDataSchema),
@@ -141,9 +157,9 @@ export const CourseDetailData: Writer<CourseDetailData> = {
     }),
 };
 
-const courseDetailEntitySchema = strictEnvelope(courseDetailDataSchema);
+const courseDetailEntitySchema = lazySchema((z) => strictEnvelope(courseDetailDataSchema()));
 
-export type CourseDetailEntity = z.infer<typeof courseDetailEntitySchema>;
+export type CourseDetailEntity = Infer<typeof courseDetailEntitySchema>;
 
 export const CourseDetailEntity: Writer<CourseDetailEntity> = {
   ...recordReader<CourseDetailEntity>('CourseDetailEntity', courseDetailEntitySchema),

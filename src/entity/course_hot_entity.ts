@@ -1,17 +1,21 @@
 // The popular course packs `CourseHotEntity`: `data.rows`, each a course-pack row read as
 // the catalogue reads it (named `RowsItem` here). There are no paging fields.
-import { z } from 'zod';
 
+import { lazySchema, type Infer } from './schema_library';
 import { Courses, coursesSchema } from './course_pack_entity';
 import { lenientEnvelope, optional, recordReader, writeInOrder } from './envelope';
 
 export type RowsItem = Courses;
 
-const courseHotDataSchema = z.object({ rows: optional(z.array(coursesSchema)) });
+const courseHotDataSchema = lazySchema((z) =>
+  z.object({ rows: optional(z.array(coursesSchema())) }),
+);
 
-const courseHotEntitySchema = lenientEnvelope(courseHotDataSchema, { anyNumberCode: true });
+const courseHotEntitySchema = lazySchema((z) =>
+  lenientEnvelope(courseHotDataSchema(), { anyNumberCode: true }),
+);
 
-export type CourseHotEntity = z.infer<typeof courseHotEntitySchema>;
+export type CourseHotEntity = Infer<typeof courseHotEntitySchema>;
 
 export const CourseHotEntity = {
   ...recordReader<CourseHotEntity>('CourseHotEntity', courseHotEntitySchema),

@@ -1,7 +1,9 @@
 // The course-pack row `Courses` of the catalogue and the home screen's popular list, and
 // the catalogue's page of them (`CoursePackEntity`). Every member is optional; a member of
 // the wrong type makes the whole answer unreadable.
-import { z } from 'zod';
+import type { z } from 'zod';
+
+import { lazySchema, type Infer } from './schema_library';
 
 import {
   lenientEnvelope,
@@ -42,22 +44,24 @@ export const COURSES_KEYS = [
   'updateTime',
 ] as const;
 
-export const coursesSchema: z.ZodType<Courses> = z
-  .object({
-    id: optional(z.string()),
-    cover: optional(z.string()),
-    title: optional(z.string()),
-    categoryParentId: optional(z.string()),
-    categoryId: optional(z.string()),
-    status: optional(z.number()),
-    description: optional(z.string()),
-    courseNum: optional(z.number()),
-    lessonNum: optional(z.number()),
-    learningNum: optional(z.number()),
-    createTime: optional(z.string()),
-    updateTime: optional(z.string()),
-  })
-  .transform((row) => row as Courses);
+export const coursesSchema = lazySchema((z): z.ZodType<Courses> =>
+  z
+    .object({
+      id: optional(z.string()),
+      cover: optional(z.string()),
+      title: optional(z.string()),
+      categoryParentId: optional(z.string()),
+      categoryId: optional(z.string()),
+      status: optional(z.number()),
+      description: optional(z.string()),
+      courseNum: optional(z.number()),
+      lessonNum: optional(z.number()),
+      learningNum: optional(z.number()),
+      createTime: optional(z.string()),
+      updateTime: optional(z.string()),
+    })
+    .transform((row) => row as Courses),
+);
 
 export const Courses: RecordReader<Courses> & { toJson(row: Courses): Record<string, unknown> } = {
   ...recordReader<Courses>('Courses', coursesSchema),
@@ -68,21 +72,25 @@ export const Courses: RecordReader<Courses> & { toJson(row: Courses): Record<str
 
 const COURSE_PACK_DATA_KEYS = ['courses', 'total', 'current', 'pages', 'size', 'hasNext', 'hasPre'];
 
-const coursePackDataSchema = z.object({
-  courses: optional(z.array(coursesSchema)),
-  total: optional(z.number()),
-  current: optional(z.number()),
-  pages: optional(z.number()),
-  size: optional(z.number()),
-  hasNext: optional(z.boolean()),
-  hasPre: optional(z.boolean()),
-});
+const coursePackDataSchema = lazySchema((z) =>
+  z.object({
+    courses: optional(z.array(coursesSchema())),
+    total: optional(z.number()),
+    current: optional(z.number()),
+    pages: optional(z.number()),
+    size: optional(z.number()),
+    hasNext: optional(z.boolean()),
+    hasPre: optional(z.boolean()),
+  }),
+);
 
-export type CoursePackEntityData = z.infer<typeof coursePackDataSchema>;
+export type CoursePackEntityData = Infer<typeof coursePackDataSchema>;
 
-const coursePackEntitySchema = lenientEnvelope(coursePackDataSchema, { anyNumberCode: true });
+const coursePackEntitySchema = lazySchema((z) =>
+  lenientEnvelope(coursePackDataSchema(), { anyNumberCode: true }),
+);
 
-export type CoursePackEntity = z.infer<typeof coursePackEntitySchema>;
+export type CoursePackEntity = Infer<typeof coursePackEntitySchema>;
 
 export const CoursePackEntity = {
   ...recordReader<CoursePackEntity>('CoursePackEntity', coursePackEntitySchema),

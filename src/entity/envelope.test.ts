@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 import {
   ReaderError,
   dateTime,
@@ -11,13 +9,20 @@ import {
   strictEnvelope,
   writeInOrder,
 } from './envelope';
+import { lazySchema } from './schema_library';
 
-const dataSchema = z.object({ name: optional(z.string()) });
-const strict = recordReader('StrictReply', strictEnvelope(dataSchema));
-const lenient = recordReader('LenientReply', lenientEnvelope(dataSchema));
+const dataSchema = lazySchema((z) => z.object({ name: optional(z.string()) }));
+const strict = recordReader(
+  'StrictReply',
+  lazySchema(() => strictEnvelope(dataSchema())),
+);
+const lenient = recordReader(
+  'LenientReply',
+  lazySchema(() => lenientEnvelope(dataSchema())),
+);
 const lenientAnyCode = recordReader(
   'LenientAnyCodeReply',
-  lenientEnvelope(dataSchema, { anyNumberCode: true }),
+  lazySchema(() => lenientEnvelope(dataSchema(), { anyNumberCode: true })),
 );
 
 const full = { success: true, code: 200, message: 'ok', data: { name: 'a' } };
@@ -156,7 +161,10 @@ describe('parseDateTime', () => {
   });
 
   it('is the dateTime member of a reader', () => {
-    const reader = recordReader('Dated', z.object({ at: dateTime }));
+    const reader = recordReader(
+      'Dated',
+      lazySchema((z) => z.object({ at: dateTime() })),
+    );
     expect(reader.fromJson({ at: '2026-03-01T08:30:15Z' }).at).toEqual(utc(2026, 3, 1, 8, 30, 15));
     expect(() => reader.fromJson({ at: '2026-02-30' })).toThrow(/not a date-time/);
     expect(() => reader.fromJson({ at: 1767225600000 })).toThrow(ReaderError);

@@ -3,7 +3,9 @@
 //
 // strict:  `success`, `code`, `message` present with exactly these types, `data` an object.
 // lenient: every member may be absent (or null); a member that is present still has its type.
-import { z } from 'zod';
+import type { z } from 'zod';
+
+import { lazySchema, schemaLibrary, type LazySchema } from './schema_library';
 
 /** A reply that could not be read as the record its caller expects. */
 export class ReaderError extends Error {
@@ -20,7 +22,7 @@ export type AnySchema = z.ZodType;
 
 /** A record reader: `fromJson` throws ReaderError when the JSON cannot be read. */
 export interface RecordReader<T> {
-  readonly schema: z.ZodType<T>;
+  readonly schema: LazySchema<z.ZodType<T>>;
   fromJson(json: unknown): T;
   tryFromJson(json: unknown): T | undefined;
 }
@@ -32,16 +34,16 @@ function describeIssues(error: z.ZodError): string {
     .join('; ');
 }
 
-export function recordReader<T>(name: string, schema: z.ZodType<T>): RecordReader<T> {
+export function recordReader<T>(name: string, schema: LazySchema<z.ZodType<T>>): RecordReader<T> {
   return {
     schema,
     fromJson(json) {
-      const parsed = schema.safeParse(json);
+      const parsed = schema().safeParse(json);
       if (!parsed.success) throw new ReaderError(name, describeIssues(parsed.error));
       return parsed.data;
     },
     tryFromJson(json) {
-      const parsed = schema.safeParse(json);
+      const parsed = schema().safeParse(json);
       return parsed.success ? parsed.data : undefined;
     },
   };
@@ -56,14 +58,15 @@ export function optional<S extends z.ZodType>(schema: S) {
 }
 
 /** A member taken as it comes, without a type check; it may be absent. */
-export const anyValue = z.unknown().optional();
+export const anyValue = lazySchema((z) => z.unknown().optional());
 
-export const integer = z.number().int();
+export const integer = lazySchema((z) => z.number().int());
 
 export function strictEnvelope<D extends z.ZodType>(data: D) {
+  const z = schemaLibrary();
   return z.object({
     success: z.boolean(),
-    code: integer,
+    code: integer(),
     message: z.string(),
     data,
   });
@@ -73,20 +76,23 @@ export function strictEnvelope<D extends z.ZodType>(data: D) {
 export const BareEnvelope: RecordReader<{ success?: boolean; code?: number; message?: string }> =
   recordReader(
     'BareEnvelope',
-    z.object({
-      success: optional(z.boolean()),
-      code: optional(integer),
-      message: optional(z.string()),
-    }),
+    lazySchema((z) =>
+      z.object({
+        success: optional(z.boolean()),
+        code: optional(integer()),
+        message: optional(z.string()),
+      }),
+    ),
   );
 
 export function lenientEnvelope<D extends z.ZodType>(
   data: D,
   { anyNumberCode = false }: { anyNumberCode?: boolean } = {},
 ) {
+  const z = schemaLibrary();
   return z.object({
     success: optional(z.boolean()),
-    code: optional(anyNumberCode ? z.number() : integer),
+    code: optional(anyNumberCode ? z.number() : integer()),
     message: optional(z.string()),
     data: optional(data),
   });
@@ -134,14 +140,16 @@ export function parseDateTime(text: string): Date | undefined {
 }
 
 /** A required date-time member, read into a Date. */
-export const dateTime = z.string().transform((text, ctx) => {
-  const date = parseDateTime(text);
-  if (!date) {
-    ctx.addIssue({ code: 'custom', message: `not a date-time: ${text}` });
-    return z.NEVER;
-  }
-  return date;
-});
+export const dateTime = lazySchema((z) =>
+  z.string().transform((text, ctx) => {
+    const date = parseDateTime(text);
+    if (!date) {
+      ctx.addIssue({ code: 'custom', message: `not a date-time: ${text}` });
+      return z.NEVER;
+    }
+    return date;
+  }),
+);
 
 /** The writer's form of a date-time: ISO 8601 text. */
 export function formatDateTime(date: Date): string {

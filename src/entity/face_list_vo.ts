@@ -2,8 +2,9 @@
 // object at the top of the body (no response envelope). Read strictly: a required member
 // that is missing or of another type makes the whole answer unreadable. `msg` is taken as it
 // comes; the face check needs it to be a text only when it shows it.
-import { z } from 'zod';
+import type { z } from 'zod';
 
+import { lazySchema } from './schema_library';
 import { anyValue, integer, optional, recordReader, writeInOrder } from './envelope';
 
 export interface ListElement {
@@ -37,23 +38,27 @@ const LIST_ELEMENT_KEYS = [
   'score',
 ] as const satisfies readonly (keyof ListElement)[];
 
-const listElementSchema: z.ZodType<ListElement> = z.object({
-  faceUrl: z.string(),
-  faceUrlId: anyValue,
-  faceFeatureUrl: z.string(),
-  faceFeatureUrlId: anyValue,
-  userId: integer,
-  autoId: integer,
-  userName: z.string(),
-  idCardNo: anyValue,
-  score: z.number(),
-});
+const listElementSchema = lazySchema((z): z.ZodType<ListElement> =>
+  z.object({
+    faceUrl: z.string(),
+    faceUrlId: anyValue(),
+    faceFeatureUrl: z.string(),
+    faceFeatureUrlId: anyValue(),
+    userId: integer(),
+    autoId: integer(),
+    userName: z.string(),
+    idCardNo: anyValue(),
+    score: z.number(),
+  }),
+);
 
-const faceListVoSchema: z.ZodType<FaceListVo> = z.object({
-  list: optional(z.array(listElementSchema)),
-  msg: anyValue,
-  success: z.boolean(),
-});
+const faceListVoSchema = lazySchema((z): z.ZodType<FaceListVo> =>
+  z.object({
+    list: optional(z.array(listElementSchema())),
+    msg: anyValue(),
+    success: z.boolean(),
+  }),
+);
 
 export const ListElement = {
   ...recordReader<ListElement>('ListElement', listElementSchema),

@@ -1,8 +1,8 @@
 // The reply of the favourites list (FavoriteEntity) and its rows (RowsItem of the favourite
 // records). Every member is optional (absent or null reads as absent); a member present
 // with another type makes the whole answer unreadable.
-import { z } from 'zod';
 
+import { lazySchema, type Infer } from './schema_library';
 import { lenientEnvelope, optional, recordReader, writeInOrder } from './envelope';
 
 export const FAVORITE_ROW_KEYS = [
@@ -16,18 +16,20 @@ export const FAVORITE_ROW_KEYS = [
   'updateTime',
 ] as const;
 
-const rowsItemSchema = z.object({
-  staffId: optional(z.string()),
-  cover: optional(z.string()),
-  staffName: optional(z.string()),
-  coursePackName: optional(z.string()),
-  coursePackId: optional(z.string()),
-  status: optional(z.number()),
-  createTime: optional(z.string()),
-  updateTime: optional(z.string()),
-});
+const rowsItemSchema = lazySchema((z) =>
+  z.object({
+    staffId: optional(z.string()),
+    cover: optional(z.string()),
+    staffName: optional(z.string()),
+    coursePackName: optional(z.string()),
+    coursePackId: optional(z.string()),
+    status: optional(z.number()),
+    createTime: optional(z.string()),
+    updateTime: optional(z.string()),
+  }),
+);
 
-export type RowsItem = z.infer<typeof rowsItemSchema>;
+export type RowsItem = Infer<typeof rowsItemSchema>;
 
 export const RowsItem = {
   ...recordReader<RowsItem>('RowsItem', rowsItemSchema),
@@ -36,16 +38,20 @@ export const RowsItem = {
   },
 };
 
-const favoriteDataSchema = z.object({
-  total: optional(z.number()),
-  rows: optional(z.array(rowsItemSchema)),
-});
+const favoriteDataSchema = lazySchema((z) =>
+  z.object({
+    total: optional(z.number()),
+    rows: optional(z.array(rowsItemSchema())),
+  }),
+);
 
-export type FavoriteEntityData = z.infer<typeof favoriteDataSchema>;
+export type FavoriteEntityData = Infer<typeof favoriteDataSchema>;
 
-const favoriteEntitySchema = lenientEnvelope(favoriteDataSchema, { anyNumberCode: true });
+const favoriteEntitySchema = lazySchema((z) =>
+  lenientEnvelope(favoriteDataSchema(), { anyNumberCode: true }),
+);
 
-export type FavoriteEntity = z.infer<typeof favoriteEntitySchema>;
+export type FavoriteEntity = Infer<typeof favoriteEntitySchema>;
 
 export const FavoriteEntity = {
   ...recordReader<FavoriteEntity>('FavoriteEntity', favoriteEntitySchema),

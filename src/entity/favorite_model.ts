@@ -1,19 +1,21 @@
 // The reply of the favourite check (FavoriteModel), read leniently: every member may be
 // absent, one that is present has its type. `data` is not read. The pack is a favourite
 // exactly when `success` is true.
-import { z } from 'zod';
 
+import { lazySchema, type Infer } from './schema_library';
 import { optional, recordReader, writeInOrder } from './envelope';
 
 const FAVORITE_MODEL_KEYS = ['success', 'code', 'message'] as const;
 
-const favoriteModelSchema = z.object({
-  success: optional(z.boolean()),
-  code: optional(z.number()),
-  message: optional(z.string()),
-});
+const favoriteModelSchema = lazySchema((z) =>
+  z.object({
+    success: optional(z.boolean()),
+    code: optional(z.number()),
+    message: optional(z.string()),
+  }),
+);
 
-export type FavoriteModel = z.infer<typeof favoriteModelSchema>;
+export type FavoriteModel = Infer<typeof favoriteModelSchema>;
 
 export const FavoriteModel = {
   ...recordReader<FavoriteModel>('FavoriteModel', favoriteModelSchema),

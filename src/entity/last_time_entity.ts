@@ -1,13 +1,15 @@
 // The reply of the stored-position call (`LastTimeEntity`), read leniently: `data` may be
 // absent or null (no stored position), and so may its `lastTime`, the second at which the
 // learner last stopped.
-import { z } from 'zod';
 
+import { lazySchema, type Infer } from './schema_library';
 import { lenientEnvelope, optional, recordReader, writeInOrder } from './envelope';
 
-const lastTimeEntitySchema = lenientEnvelope(z.object({ lastTime: optional(z.number()) }));
+const lastTimeEntitySchema = lazySchema((z) =>
+  lenientEnvelope(z.object({ lastTime: optional(z.number()) })),
+);
 
-export type LastTimeEntity = z.infer<typeof lastTimeEntitySchema>;
+export type LastTimeEntity = Infer<typeof lastTimeEntitySchema>;
 
 export const LastTimeEntity = {
   ...recordReader<LastTimeEntity>('LastTimeEntity', lastTimeEntitySchema),

@@ -1,18 +1,20 @@
 // The reply of POST /ucenter/login (LoginEntity), read strictly: every member must be
 // present with its type, or the reply counts as unreadable.
-import { z } from 'zod';
 
+import { lazySchema, type Infer } from './schema_library';
 import { integer, recordReader, strictEnvelope, writeInOrder } from './envelope';
 
 const LOGIN_ENTITY_KEYS = ['success', 'code', 'message', 'data'] as const;
 const LOGIN_DATA_KEYS = ['userToken', 'initialLogin'] as const;
 
-const loginDataSchema = z.object({
-  userToken: z.string(),
-  initialLogin: integer,
-});
+const loginDataSchema = lazySchema((z) =>
+  z.object({
+    userToken: z.string(),
+    initialLogin: integer(),
+  }),
+);
 
-export type LoginEntityData = z.infer<typeof loginDataSchema>;
+export type LoginEntityData = Infer<typeof loginDataSchema>;
 
 export const LoginEntityData = {
   ...recordReader<LoginEntityData>('LoginEntityData', loginDataSchema),
@@ -21,9 +23,9 @@ export const LoginEntityData = {
   },
 };
 
-const loginEntitySchema = strictEnvelope(loginDataSchema);
+const loginEntitySchema = lazySchema((z) => strictEnvelope(loginDataSchema()));
 
-export type LoginEntity = z.infer<typeof loginEntitySchema>;
+export type LoginEntity = Infer<typeof loginEntitySchema>;
 
 export const LoginEntity = {
   ...recordReader<LoginEntity>('LoginEntity', loginEntitySchema),

@@ -2,8 +2,9 @@
 // progress, and the page of them (`MyCourseEntity`). Members are optional; a member with a
 // given type that arrives with another makes the whole answer unreadable, while
 // `className`, `periodId` and `lessonNum` are taken as they come.
-import { z } from 'zod';
+import type { z } from 'zod';
 
+import { lazySchema, type Infer } from './schema_library';
 import { anyValue, lenientEnvelope, optional, recordReader, writeInOrder } from './envelope';
 import type { RowOf } from './row_kind';
 
@@ -39,23 +40,25 @@ export const ROWS_ITEM_KEYS = [
   'updateTime',
 ] as const;
 
-export const rowsItemSchema: z.ZodType<RowsItem> = z
-  .object({
-    id: optional(z.string()),
-    courseId: optional(z.string()),
-    nickname: optional(z.string()),
-    className: anyValue,
-    periodId: anyValue,
-    title: optional(z.string()),
-    cover: optional(z.string()),
-    accomplishFlag: optional(z.number()),
-    watchVideoNum: optional(z.number()),
-    allVideoNum: optional(z.number()),
-    lessonNum: anyValue,
-    createTime: optional(z.string()),
-    updateTime: optional(z.string()),
-  })
-  .transform((row) => row as RowsItem);
+export const rowsItemSchema = lazySchema((z): z.ZodType<RowsItem> =>
+  z
+    .object({
+      id: optional(z.string()),
+      courseId: optional(z.string()),
+      nickname: optional(z.string()),
+      className: anyValue(),
+      periodId: anyValue(),
+      title: optional(z.string()),
+      cover: optional(z.string()),
+      accomplishFlag: optional(z.number()),
+      watchVideoNum: optional(z.number()),
+      allVideoNum: optional(z.number()),
+      lessonNum: anyValue(),
+      createTime: optional(z.string()),
+      updateTime: optional(z.string()),
+    })
+    .transform((row) => row as RowsItem),
+);
 
 export const RowsItem = {
   ...recordReader<RowsItem>('RowsItem', rowsItemSchema),
@@ -64,14 +67,18 @@ export const RowsItem = {
   },
 };
 
-const myCourseDataSchema = z.object({
-  total: optional(z.number()),
-  rows: optional(z.array(rowsItemSchema)),
-});
+const myCourseDataSchema = lazySchema((z) =>
+  z.object({
+    total: optional(z.number()),
+    rows: optional(z.array(rowsItemSchema())),
+  }),
+);
 
-const myCourseEntitySchema = lenientEnvelope(myCourseDataSchema, { anyNumberCode: true });
+const myCourseEntitySchema = lazySchema((z) =>
+  lenientEnvelope(myCourseDataSchema(), { anyNumberCode: true }),
+);
 
-export type MyCourseEntity = z.infer<typeof myCourseEntitySchema>;
+export type MyCourseEntity = Infer<typeof myCourseEntitySchema>;
 
 export const MyCourseEntity = {
   ...recordReader<MyCourseEntity>('MyCourseEntity', myCourseEntitySchema),

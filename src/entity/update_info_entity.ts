@@ -1,8 +1,8 @@
 // The reply of GET /home/version/check (UpdateInfoEntity). Its `data` does not hold the
 // record itself but an object whose own `data` holds it: the latest published build.
 // Every member of all three levels is required; the two date-times must read as ISO 8601.
-import { z } from 'zod';
 
+import { lazySchema, type Infer } from './schema_library';
 import { dateTime, integer, recordReader, strictEnvelope, writeInOrder } from './envelope';
 
 const UPDATE_INFO_DATA_KEYS = [
@@ -18,21 +18,23 @@ const UPDATE_INFO_DATA_KEYS = [
 const UPDATE_INFO_ENTITY_DATA_KEYS = ['data'] as const;
 const UPDATE_INFO_ENTITY_KEYS = ['success', 'code', 'message', 'data'] as const;
 
-const updateInfoDataSchema = z.object({
-  id: z.string(),
-  /** The version name shown to the user. */
-  version: z.string(),
-  /** Compared with the installed build number. */
-  buildNumber: integer,
-  downloadUrl: z.string(),
-  /** Release notes. */
-  description: z.string(),
-  status: integer,
-  createTime: dateTime,
-  updateTime: dateTime,
-});
+const updateInfoDataSchema = lazySchema((z) =>
+  z.object({
+    id: z.string(),
+    /** The version name shown to the user. */
+    version: z.string(),
+    /** Compared with the installed build number. */
+    buildNumber: integer(),
+    downloadUrl: z.string(),
+    /** Release notes. */
+    description: z.string(),
+    status: integer(),
+    createTime: dateTime(),
+    updateTime: dateTime(),
+  }),
+);
 
-export type UpdateInfoData = z.infer<typeof updateInfoDataSchema>;
+export type UpdateInfoData = Infer<typeof updateInfoDataSchema>;
 
 export const UpdateInfoData = {
   ...recordReader<UpdateInfoData>('UpdateInfoData', updateInfoDataSchema),
@@ -42,9 +44,9 @@ export const UpdateInfoData = {
   },
 };
 
-const updateInfoEntityDataSchema = z.object({ data: updateInfoDataSchema });
+const updateInfoEntityDataSchema = lazySchema((z) => z.object({ data: updateInfoDataSchema() }));
 
-export type UpdateInfoEntityData = z.infer<typeof updateInfoEntityDataSchema>;
+export type UpdateInfoEntityData = Infer<typeof updateInfoEntityDataSchema>;
 
 export const UpdateInfoEntityData = {
   ...recordReader<UpdateInfoEntityData>('UpdateInfoEntityData', updateInfoEntityDataSchema),
@@ -53,9 +55,9 @@ export const UpdateInfoEntityData = {
   },
 };
 
-const updateInfoEntitySchema = strictEnvelope(updateInfoEntityDataSchema);
+const updateInfoEntitySchema = lazySchema((z) => strictEnvelope(updateInfoEntityDataSchema()));
 
-export type UpdateInfoEntity = z.infer<typeof updateInfoEntitySchema>;
+export type UpdateInfoEntity = Infer<typeof updateInfoEntitySchema>;
 
 export const UpdateInfoEntity = {
   ...recordReader<UpdateInfoEntity>('UpdateInfoEntity', updateInfoEntitySchema),

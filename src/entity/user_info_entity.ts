@@ -1,6 +1,6 @@
 // The reply of GET /ucenter/info (UserInfoEntity, read leniently) and the user record StaffInfo.
-import { z } from 'zod';
 
+import { lazySchema, type Infer } from './schema_library';
 import { lenientEnvelope, optional, recordReader, writeInOrder } from './envelope';
 
 export const STAFF_INFO_KEYS = [
@@ -21,32 +21,36 @@ export const STAFF_INFO_KEYS = [
 
 // Members no screen reads are kept as they come, whatever their type, so that one odd
 // member never costs the learner the whole record.
-const kept = z.unknown().optional();
+const kept = lazySchema((z) => z.unknown().optional());
 
 // The members the screens read (the name, the identity number, the login time): a text,
 // or absent when the server sent anything else, which the screens already handle.
-const usedText = z
-  .unknown()
-  .transform((value) => (typeof value === 'string' ? value : undefined))
-  .optional();
+const usedText = lazySchema((z) =>
+  z
+    .unknown()
+    .transform((value) => (typeof value === 'string' ? value : undefined))
+    .optional(),
+);
 
-const staffInfoSchema = z.object({
-  id: kept,
-  username: kept,
-  password: kept,
-  mail: kept,
-  nickname: usedText,
-  idcardNo: usedText,
-  gender: kept,
-  avatar: kept,
-  introduce: kept,
-  permission: kept,
-  delFlag: kept,
-  createTime: kept,
-  updateTime: usedText,
-});
+const staffInfoSchema = lazySchema((z) =>
+  z.object({
+    id: kept(),
+    username: kept(),
+    password: kept(),
+    mail: kept(),
+    nickname: usedText(),
+    idcardNo: usedText(),
+    gender: kept(),
+    avatar: kept(),
+    introduce: kept(),
+    permission: kept(),
+    delFlag: kept(),
+    createTime: kept(),
+    updateTime: usedText(),
+  }),
+);
 
-export type StaffInfo = z.infer<typeof staffInfoSchema>;
+export type StaffInfo = Infer<typeof staffInfoSchema>;
 
 export const StaffInfo = {
   ...recordReader<StaffInfo>('StaffInfo', staffInfoSchema),
@@ -55,8 +59,10 @@ export const StaffInfo = {
   },
 };
 
-const userInfoSchema = lenientEnvelope(z.object({ staffInfo: optional(staffInfoSchema) }));
+const userInfoSchema = lazySchema((z) =>
+  lenientEnvelope(z.object({ staffInfo: optional(staffInfoSchema()) })),
+);
 
-export type UserInfoEntity = z.infer<typeof userInfoSchema>;
+export type UserInfoEntity = Infer<typeof userInfoSchema>;
 
 export const UserInfoEntity = recordReader<UserInfoEntity>('UserInfoEntity', userInfoSchema);

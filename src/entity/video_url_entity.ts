@@ -1,8 +1,8 @@
 // The reply of the play-address call (`VideoUrlEntity`): the addresses of one lesson's
 // video, one `Url` per encoding. Every member is required with its type, except those
 // taken as they come. Only `playURL` is used; the rest is kept with the record.
-import { z } from 'zod';
 
+import { lazySchema, type Infer } from './schema_library';
 import { anyValue, integer, recordReader, strictEnvelope, writeInOrder } from './envelope';
 
 const URL_KEYS = [
@@ -31,38 +31,42 @@ const URL_KEYS = [
   'specification',
 ] as const;
 
-const urlSchema = z.object({
-  width: integer,
-  height: integer,
-  size: integer,
-  /** The address the player opens. */
-  playURL: z.string(),
-  bitrate: z.string(),
-  definition: z.string(),
-  duration: z.string(),
-  format: z.string(),
-  fps: z.string(),
-  encrypt: integer,
-  plaintext: anyValue,
-  complexity: anyValue,
-  streamType: z.string(),
-  rand: anyValue,
-  jobId: z.string(),
-  preprocessStatus: z.string(),
-  watermarkId: anyValue,
-  status: z.string(),
-  creationTime: z.string(),
-  modificationTime: z.string(),
-  encryptType: anyValue,
-  narrowBandType: z.string(),
-  specification: z.string(),
-});
+const urlSchema = lazySchema((z) =>
+  z.object({
+    width: integer(),
+    height: integer(),
+    size: integer(),
+    /** The address the player opens. */
+    playURL: z.string(),
+    bitrate: z.string(),
+    definition: z.string(),
+    duration: z.string(),
+    format: z.string(),
+    fps: z.string(),
+    encrypt: integer(),
+    plaintext: anyValue(),
+    complexity: anyValue(),
+    streamType: z.string(),
+    rand: anyValue(),
+    jobId: z.string(),
+    preprocessStatus: z.string(),
+    watermarkId: anyValue(),
+    status: z.string(),
+    creationTime: z.string(),
+    modificationTime: z.string(),
+    encryptType: anyValue(),
+    narrowBandType: z.string(),
+    specification: z.string(),
+  }),
+);
 
-export type Url = z.infer<typeof urlSchema>;
+export type Url = Infer<typeof urlSchema>;
 
-const videoUrlEntitySchema = strictEnvelope(z.object({ urls: z.array(urlSchema) }));
+const videoUrlEntitySchema = lazySchema((z) =>
+  strictEnvelope(z.object({ urls: z.array(urlSchema()) })),
+);
 
-export type VideoUrlEntity = z.infer<typeof videoUrlEntitySchema>;
+export type VideoUrlEntity = Infer<typeof videoUrlEntitySchema>;
 
 export const VideoUrlEntity = {
   ...recordReader<VideoUrlEntity>('VideoUrlEntity', videoUrlEntitySchema),

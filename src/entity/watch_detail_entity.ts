@@ -3,8 +3,8 @@
 // is required with its type, except the two category members, taken as they come. These
 // `CourseInfo`, `ChapterInfo` and `Child` are the lesson page's own; the course-pack detail
 // has records of the same names with other members.
-import { z } from 'zod';
 
+import { lazySchema, type Infer } from './schema_library';
 import { anyValue, integer, recordReader, strictEnvelope, writeInOrder } from './envelope';
 
 const COURSE_INFO_KEYS = [
@@ -22,52 +22,60 @@ const COURSE_INFO_KEYS = [
   'avatar',
 ] as const;
 
-const childSchema = z.object({
-  /** The lesson id, which the progress calls name the video id. */
-  id: z.string(),
-  title: z.string(),
-  /** 1 when the learner has completed the lesson; any other value: not completed. */
-  accomplishFlag: integer,
-});
+const childSchema = lazySchema((z) =>
+  z.object({
+    /** The lesson id, which the progress calls name the video id. */
+    id: z.string(),
+    title: z.string(),
+    /** 1 when the learner has completed the lesson; any other value: not completed. */
+    accomplishFlag: integer(),
+  }),
+);
 
 /** One lesson (one video). Its `accomplishFlag` turns 1 when the page sees it completed. */
-export type Child = z.infer<typeof childSchema>;
+export type Child = Infer<typeof childSchema>;
 
-const chapterInfoSchema = z.object({
-  id: z.string(),
-  title: z.string(),
-  children: z.array(childSchema),
-});
+const chapterInfoSchema = lazySchema((z) =>
+  z.object({
+    id: z.string(),
+    title: z.string(),
+    children: z.array(childSchema()),
+  }),
+);
 
-export type ChapterInfo = z.infer<typeof chapterInfoSchema>;
+export type ChapterInfo = Infer<typeof chapterInfoSchema>;
 
-const courseInfoSchema = z.object({
-  cover: z.string(),
-  title: z.string(),
-  lessonNum: integer,
-  viewCount: integer,
-  learningNum: integer,
-  description: z.string(),
-  categoryLevelOne: anyValue,
-  categoryLevelTwo: anyValue,
-  teacherId: z.string(),
-  teacherName: z.string(),
-  introduce: z.string(),
-  avatar: z.string(),
-});
+const courseInfoSchema = lazySchema((z) =>
+  z.object({
+    cover: z.string(),
+    title: z.string(),
+    lessonNum: integer(),
+    viewCount: integer(),
+    learningNum: integer(),
+    description: z.string(),
+    categoryLevelOne: anyValue(),
+    categoryLevelTwo: anyValue(),
+    teacherId: z.string(),
+    teacherName: z.string(),
+    introduce: z.string(),
+    avatar: z.string(),
+  }),
+);
 
-export type CourseInfo = z.infer<typeof courseInfoSchema>;
+export type CourseInfo = Infer<typeof courseInfoSchema>;
 
-const courseDataSchema = z.object({
-  chapterInfo: z.array(chapterInfoSchema),
-  courseInfo: courseInfoSchema,
-});
+const courseDataSchema = lazySchema((z) =>
+  z.object({
+    chapterInfo: z.array(chapterInfoSchema()),
+    courseInfo: courseInfoSchema(),
+  }),
+);
 
-export type CourseData = z.infer<typeof courseDataSchema>;
+export type CourseData = Infer<typeof courseDataSchema>;
 
-const watchDetailEntitySchema = strictEnvelope(courseDataSchema);
+const watchDetailEntitySchema = lazySchema((z) => strictEnvelope(courseDataSchema()));
 
-export type WatchDetailEntity = z.infer<typeof watchDetailEntitySchema>;
+export type WatchDetailEntity = Infer<typeof watchDetailEntitySchema>;
 
 function chapterToJson(chapter: ChapterInfo): Record<string, unknown> {
   return writeInOrder(['id', 'title', 'children'], {

@@ -1,8 +1,8 @@
 // The reply of the watch-record call (`WatchRecodeEntity`): one record per lesson video the
 // learner has watched in one assigned course. Every member is required with its type,
 // except `videoId`, taken as it comes. Times are seconds.
-import { z } from 'zod';
 
+import { lazySchema, type Infer } from './schema_library';
 import { anyValue, integer, recordReader, strictEnvelope, writeInOrder } from './envelope';
 
 const LIST_ELEMENT_KEYS = [
@@ -21,25 +21,27 @@ const LIST_ELEMENT_KEYS = [
   'updateTime',
 ] as const;
 
-const listElementSchema = z.object({
-  id: z.string(),
-  staffId: z.string(),
-  videoId: anyValue,
-  staffName: z.string(),
-  videoName: z.string(),
-  staffCourseId: z.string(),
-  learningTime: z.number(),
-  maxTime: z.number(),
-  /** Length of the video, whole or fractional seconds. */
-  duration: z.number(),
-  /** Where the learner stopped. */
-  lastTime: z.number(),
-  accomplishFlag: integer,
-  createTime: z.string(),
-  updateTime: z.string(),
-});
+const listElementSchema = lazySchema((z) =>
+  z.object({
+    id: z.string(),
+    staffId: z.string(),
+    videoId: anyValue(),
+    staffName: z.string(),
+    videoName: z.string(),
+    staffCourseId: z.string(),
+    learningTime: z.number(),
+    maxTime: z.number(),
+    /** Length of the video, whole or fractional seconds. */
+    duration: z.number(),
+    /** Where the learner stopped. */
+    lastTime: z.number(),
+    accomplishFlag: integer(),
+    createTime: z.string(),
+    updateTime: z.string(),
+  }),
+);
 
-export type ListElement = z.infer<typeof listElementSchema>;
+export type ListElement = Infer<typeof listElementSchema>;
 
 export const ListElement = {
   ...recordReader<ListElement>('ListElement', listElementSchema),
@@ -53,9 +55,11 @@ export const ListElement = {
   },
 };
 
-const watchRecodeEntitySchema = strictEnvelope(z.object({ list: z.array(listElementSchema) }));
+const watchRecodeEntitySchema = lazySchema((z) =>
+  strictEnvelope(z.object({ list: z.array(listElementSchema()) })),
+);
 
-export type WatchRecodeEntity = z.infer<typeof watchRecodeEntitySchema>;
+export type WatchRecodeEntity = Infer<typeof watchRecodeEntitySchema>;
 
 export const WatchRecodeEntity = {
   ...recordReader<WatchRecodeEntity>('WatchRecodeEntity', watchRecodeEntitySchema),

@@ -11,6 +11,12 @@
 // connect time-out is kept as a setting for a transport that can apply it. Redirects are
 // followed by the platform's own stack (browser, Android), which does not let the client
 // count them.
+//
+// The readers of the replies (and of the error bodies) are built with a schema library that
+// is loaded with the first request, not with the first screen: a reply is handed over only
+// once it is there, and a request whose readers could not be loaded fails like one that got
+// no answer (the next request tries to load them again).
+import { loadSchemaLibrary } from '../entity/schema_library';
 import { Global } from '../global';
 import { ErrorMessageModel } from '../models/error_message_model';
 import { Settings } from '../settings';
@@ -222,6 +228,14 @@ function transportFailureKind(error: unknown): HttpFailureKind {
   return 'connectionError';
 }
 
+/** Whether the readers' schema library is loaded; false when its code could not be fetched. */
+function readersReady(): Promise<boolean> {
+  return loadSchemaLibrary().then(
+    () => true,
+    () => false,
+  );
+}
+
 export class HttpUtil {
   private static _instance: HttpUtil | undefined;
 
@@ -280,7 +294,10 @@ export class HttpUtil {
 
   private async request(options: RequestOptions): Promise<HttpResponse> {
     const prepared = this.interceptors.onRequest(options);
-    const outcome = await this.send(prepared);
+    const [sent, readable] = await Promise.all([this.send(prepared), readersReady()]);
+    const outcome: HttpResponse | HttpFailure = readable
+      ? sent
+      : { kind: 'connectionError', message: 'The reply readers could not be loaded' };
     const passed = isFailure(outcome) ? outcome : this.interceptors.onResponse(outcome);
     if (isFailure(passed)) throw this.interceptors.onError(passed, { quiet: options.quiet });
     return passed;
