@@ -60,11 +60,12 @@ afterEach(() => {
   require('./src/test_support/fake_backend').fakeBackend.reset();
 });
 
-// Screens' toasts show at once under test, as with a mounted host (the waiting of toasts
-// asked for before the host mounts has its own test).
+// Screens' toasts show at once under test, as with a mounted toast view (the waiting of
+// toasts asked for before the view is there has its own test).
 beforeEach(() => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('./src/utils/toast').setToastHostMounted(true);
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  require('./src/utils/toast').setToastDrawer(require('./src/component/toast_view').drawToast);
+  /* eslint-enable @typescript-eslint/no-require-imports */
 });
 
 // react-native-webview needs its native module: a plain view that records its props.

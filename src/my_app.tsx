@@ -1,13 +1,13 @@
 // MyApp: the root view, built once after start-up. It fixes the design canvas, the
 // translations' locale, the theme, the route table and the first screen.
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appLinks } from './app_links';
+import { createAppStackNavigator } from './app_stack';
 import { DialogScreen } from './component/dialog';
 import { ToastHost } from './component/toast_host';
 import { Global } from './global';
@@ -17,7 +17,7 @@ import { InternalRoutes, navigationRef, type StackParamList } from './navigator'
 import { EmptyPage } from './pages/unknown/empty_page';
 import { UnknownRoutePage } from './pages/unknown/unknown_route_page';
 import type { RouteName } from './route_names';
-import { PushedPageScreen, routeTable } from './routes';
+import { PushedPageScreen, loadToastView, routeTable } from './routes';
 import { ColorRoles } from './themes/theme';
 import { updateScreenMetrics } from './utils/screen';
 import { appAreaWidth } from './utils/screen_scale';
@@ -25,7 +25,7 @@ import { webAddresses } from './web_history';
 
 export const APP_TITLE = 'Velmora在线';
 
-const Stack = createNativeStackNavigator<StackParamList>();
+const Stack = createAppStackNavigator<StackParamList>();
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -101,7 +101,7 @@ export function MyApp() {
           />
         </Stack.Navigator>
       </NavigationContainer>
-      <ToastHost />
+      <ToastHost loadView={loadToastView} />
     </AppArea>
   );
 }

@@ -3,8 +3,8 @@
 //
 // Every screen but the first ones (login, and what start-up shows) is a `lazyScreen`: their
 // code is fetched the first time one of them opens (the web export puts it in a file of its
-// own), with a placeholder meanwhile. A new screen is exported from pages/signed_in_screens
-// and goes in as
+// own), with a placeholder meanwhile. A new screen is exported from late_modules.ts and goes
+// in as
 //   '/name': signedIn('XPage'),
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Suspense, lazy, useEffect, useState, type ComponentType } from 'react';
@@ -86,12 +86,17 @@ export function lazyScreen<M extends Record<K, ComponentType>, K extends string>
   return Object.assign(LazyScreenHost, { preload });
 }
 
-/** The screens after login, all from one late-loaded module. */
-const loadSignedInScreens = () => import('./pages/signed_in_screens');
-type SignedInScreens = Awaited<ReturnType<typeof loadSignedInScreens>>;
+/** The screens after login and the toast view, all from one late-loaded module. */
+const loadLateModules = () => import('./late_modules');
+type LateModules = Awaited<ReturnType<typeof loadLateModules>>;
 
-function signedIn(name: keyof SignedInScreens): LazyScreen {
-  return lazyScreen(loadSignedInScreens, name);
+function signedIn(name: Exclude<keyof LateModules, 'ToastView'>): LazyScreen {
+  return lazyScreen(loadLateModules, name);
+}
+
+/** The code of the toast view, fetched with the first toast. */
+export function loadToastView(): Promise<ComponentType> {
+  return loadLateModules().then((modules) => modules.ToastView);
 }
 
 /** The certificate list, under both of its route names. */

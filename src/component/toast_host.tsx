@@ -1,45 +1,33 @@
-// The host that draws the app's toasts; mounted once by the root.
-import { useEffect } from 'react';
-import Toast, {
-  ErrorToast,
-  InfoToast,
-  SuccessToast,
-  type ToastConfig,
-  type ToastConfigParams,
-} from 'react-native-toast-message';
+// The root's place for the toasts. The toast view's code is fetched when the first toast is
+// asked for; until then nothing is drawn here. Where the fetch fails (no network), the next
+// toast asks for it again.
+import { useEffect, useState, type ComponentType } from 'react';
 
-import { setToastHostMounted } from '../utils/toast';
+import { whenToastWaits } from '../utils/toast';
+import { Log } from '../utils/log';
 
-/**
- * A toast is a passing message: a screen reader reads it out as it appears, and it is no stop
- * of the keyboard's focus (the library's box is a touchable, kept in the page while hidden).
- */
-const announced = {
-  accessibilityRole: 'alert',
-  focusable: false,
-  tabIndex: -1,
-} as const;
-
-const toastConfig: ToastConfig = {
-  success: (props: ToastConfigParams<unknown>) => (
-    <SuccessToast {...props} touchableContainerProps={announced} />
-  ),
-  info: (props: ToastConfigParams<unknown>) => (
-    <InfoToast {...props} touchableContainerProps={announced} />
-  ),
-  error: (props: ToastConfigParams<unknown>) => (
-    <ErrorToast {...props} touchableContainerProps={announced} />
-  ),
-};
-
-export function ToastHost() {
+export function ToastHost({ loadView }: { loadView: () => Promise<ComponentType> }) {
+  const [View, setView] = useState<ComponentType>();
   useEffect(() => {
-    // Let the host's own ref settle before the first toast is shown.
-    const timer = setTimeout(() => setToastHostMounted(true), 0);
+    let mounted = true;
+    let loading = false;
+    const stop = whenToastWaits(() => {
+      if (loading) return;
+      loading = true;
+      loadView().then(
+        (loaded) => {
+          if (mounted) setView(() => loaded);
+        },
+        (error: unknown) => {
+          loading = false;
+          Log.info('提示框加载失败: ', error);
+        },
+      );
+    });
     return () => {
-      clearTimeout(timer);
-      setToastHostMounted(false);
+      mounted = false;
+      stop();
     };
-  }, []);
-  return <Toast config={toastConfig} />;
+  }, [loadView]);
+  return View ? <View /> : null;
 }

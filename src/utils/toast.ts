@@ -1,26 +1,37 @@
 // One toast facility for the whole app, callable from plain modules (the HTTP client's
-// error hook) as well as from screens. The <ToastHost /> is mounted once by the root; a
-// toast asked for before that (the start-up probe's error) waits for it and then shows.
-import Toast from 'react-native-toast-message';
-
+// error hook) as well as from screens. The toasts are drawn by the toast view, whose code
+// arrives with the first toast (the root's <ToastHost /> fetches it): a toast asked for
+// before the view is there (the start-up probe's error, the first one of all) waits for it
+// and then shows.
 export type ToastSink = (text: string) => void;
 
-const SHORT_TOAST_MS = 2000;
-
-let hostMounted = false;
+let drawer: ToastSink | undefined;
+let onWaiting: (() => void) | undefined;
 const waiting: string[] = [];
 
-function show(text: string): void {
-  Toast.show({ type: 'info', text1: text, position: 'bottom', visibilityTime: SHORT_TOAST_MS });
-}
-
 export const showToast: ToastSink = (text) => {
-  if (hostMounted) show(text);
-  else waiting.push(text);
+  if (drawer) {
+    drawer(text);
+    return;
+  }
+  waiting.push(text);
+  onWaiting?.();
 };
 
-/** Called by the toast host when it is mounted (true) and unmounted (false). */
-export function setToastHostMounted(mounted: boolean): void {
-  hostMounted = mounted;
-  if (mounted) waiting.splice(0).forEach(show);
+/** Set by the toast view once it is mounted (and cleared when it goes): it draws the toasts. */
+export function setToastDrawer(draw: ToastSink | undefined): void {
+  drawer = draw;
+  if (draw) waiting.splice(0).forEach(draw);
+}
+
+/**
+ * The host hears of every toast that has to wait for the view, and at once of one already
+ * waiting. Returns the way to stop listening.
+ */
+export function whenToastWaits(listener: () => void): () => void {
+  onWaiting = listener;
+  if (waiting.length > 0) listener();
+  return () => {
+    if (onWaiting === listener) onWaiting = undefined;
+  };
 }

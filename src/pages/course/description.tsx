@@ -1,19 +1,5 @@
 // The HTML description of a course pack or a course, on the detail and the lesson screens.
-// The HTML renderer and its parser are fetched when a description is first shown: both
-// screens use them, and code that two late-loaded screens share would otherwise go into
-// what the first screen loads.
-import { lazy, Suspense } from 'react';
-
-import type { CourseDescriptionProps } from './course_description';
-
-const LazyDescription = lazy(() =>
-  import('./course_description').then((module) => ({ default: module.CourseDescription })),
-);
-
-export function Description(props: CourseDescriptionProps) {
-  return (
-    <Suspense fallback={null}>
-      <LazyDescription {...props} />
-    </Suspense>
-  );
-}
+// The HTML renderer and its parser come with the screens after login, in their one
+// late-loaded file: fetched on their own, the parts of react-native-web they share with those
+// screens (lists, animations) would go into a common file that every start loads.
+export { CourseDescription as Description } from './course_description';
