@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { BestSellerClipper, PopularTag, getClip } from './best_seller_clipper';
 
@@ -32,17 +32,69 @@ describe('getClip', () => {
 });
 
 describe('BestSellerClipper', () => {
-  it('fills the outline of its laid-out box behind its content', () => {
-    render(
-      <BestSellerClipper color="#ef3131">
-        <></>
-      </BestSellerClipper>,
-    );
-    expect(screen.queryByTestId('best-seller-outline')).toBeNull();
+  const pieceStyle = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
-    fireEvent(screen.root, 'layout', { nativeEvent: { layout: { width: 40, height: 20 } } });
-    expect(screen.getByTestId('best-seller-outline').props.d).toBe('M0 0L36 0L40 10L36 20L0 20Z');
-  });
+  it.each([
+    [
+      { width: 40, height: 20 },
+      { bodyWidth: 36, tipDepth: 4, halfHeight: 10 },
+    ],
+    [
+      { width: 52.5, height: 17 },
+      { bodyWidth: 48.5, tipDepth: 4, halfHeight: 8.5 },
+    ],
+  ])(
+    'fills the outline of its laid-out box %o behind its content',
+    ({ width, height }, { bodyWidth, tipDepth, halfHeight }) => {
+      render(
+        <BestSellerClipper color="#ef3131">
+          <Text>热门</Text>
+        </BestSellerClipper>,
+      );
+      expect(screen.queryByTestId('best-seller-body')).toBeNull();
+      expect(screen.queryByTestId('best-seller-tip')).toBeNull();
+
+      fireEvent(screen.root, 'layout', { nativeEvent: { layout: { width, height } } });
+      // A square-cornered body up to where the point begins...
+      expect(pieceStyle('best-seller-body')).toMatchObject({
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width: bodyWidth,
+        height,
+        backgroundColor: '#ef3131',
+      });
+      // ...and the point: a triangle tipDepth deep over the full height, ending at the box's edge.
+      expect(pieceStyle('best-seller-tip')).toMatchObject({
+        position: 'absolute',
+        left: bodyWidth,
+        top: 0,
+        width: 0,
+        height: 0,
+        borderLeftWidth: tipDepth,
+        borderLeftColor: '#ef3131',
+        borderTopWidth: halfHeight,
+        borderBottomWidth: halfHeight,
+        borderTopColor: 'transparent',
+        borderBottomColor: 'transparent',
+      });
+      expect(bodyWidth + tipDepth).toBe(width);
+
+      // Drawn first, so behind the content, and never in the way of a tap.
+      const outline = screen.getByTestId('best-seller-outline');
+      expect(outline.props.pointerEvents).toBe('none');
+      expect(StyleSheet.flatten(outline.props.style)).toMatchObject({
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        right: 0,
+        bottom: 0,
+      });
+      expect(screen.toJSON()).toMatchObject({
+        children: [{ type: 'View', props: { testID: 'best-seller-outline' } }, { type: 'Text' }],
+      });
+    },
+  );
 });
 
 describe('PopularTag', () => {

@@ -10,7 +10,6 @@ import {
   type LayoutChangeEvent,
   type TextStyle,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { argb } from '../themes/colors';
 import { duSetFontSize, useScreenMetrics } from '../utils/screen';
@@ -43,9 +42,59 @@ export function getClip({ width, height }: ClipSize): ClipPoint[] {
   ];
 }
 
-/** SVG path data of a closed outline through the points. */
-export function outlinePath(points: ClipPoint[]): string {
-  return points.map(({ x, y }, index) => `${index === 0 ? 'M' : 'L'}${x} ${y}`).join('') + 'Z';
+/**
+ * The outline cut into the two plain views that draw it: a square-cornered body from the
+ * left edge to where the point begins, and the point itself, a right-pointing triangle
+ * drawn with the border trick (a zero-size view whose left border is the fill and whose
+ * transparent top and bottom borders slant its edges towards the tip).
+ */
+interface OutlinePieces {
+  body: { left: number; top: number; width: number; height: number };
+  tip: { left: number; top: number; depth: number; upperHeight: number; lowerHeight: number };
+}
+
+/** The pieces of an outline from getClip, read off its points. */
+function outlinePieces(points: ClipPoint[]): OutlinePieces {
+  const [topLeft, tipStartTop, tipEnd, tipStartBottom, bottomLeft] = points;
+  return {
+    body: {
+      left: topLeft.x,
+      top: topLeft.y,
+      width: Math.max(0, tipStartTop.x - topLeft.x),
+      height: bottomLeft.y - topLeft.y,
+    },
+    tip: {
+      left: tipStartTop.x,
+      top: tipStartTop.y,
+      depth: Math.max(0, tipEnd.x - tipStartTop.x),
+      upperHeight: tipEnd.y - tipStartTop.y,
+      lowerHeight: tipStartBottom.y - tipEnd.y,
+    },
+  };
+}
+
+function OutlineFill({ size, color }: { size: ClipSize; color: string }) {
+  const { body, tip } = outlinePieces(getClip(size));
+  return (
+    <View testID="best-seller-outline" style={StyleSheet.absoluteFill} pointerEvents="none">
+      <View testID="best-seller-body" style={[styles.piece, { ...body, backgroundColor: color }]} />
+      <View
+        testID="best-seller-tip"
+        style={[
+          styles.piece,
+          styles.tip,
+          {
+            left: tip.left,
+            top: tip.top,
+            borderLeftWidth: tip.depth,
+            borderTopWidth: tip.upperHeight,
+            borderBottomWidth: tip.lowerHeight,
+            borderLeftColor: color,
+          },
+        ]}
+      />
+    </View>
+  );
 }
 
 interface BestSellerClipperProps {
@@ -63,16 +112,7 @@ function BestSellerClipperView({ color, children }: BestSellerClipperProps) {
   };
   return (
     <View style={styles.clipper} onLayout={onLayout}>
-      {size.width > 0 && size.height > 0 && (
-        <Svg
-          style={StyleSheet.absoluteFill}
-          width={size.width}
-          height={size.height}
-          pointerEvents="none"
-        >
-          <Path testID="best-seller-outline" d={outlinePath(getClip(size))} fill={color} />
-        </Svg>
-      )}
+      {size.width > 0 && size.height > 0 && <OutlineFill size={size} color={color} />}
       {children}
     </View>
   );
@@ -170,6 +210,15 @@ export function PopularTag() {
 
 const styles = StyleSheet.create({
   clipper: { alignSelf: 'flex-start' },
+  piece: { position: 'absolute', left: 0, top: 0 },
+  tip: {
+    width: 0,
+    height: 0,
+    borderStyle: 'solid',
+    borderTopColor: 'transparent',
+    borderBottomColor: 'transparent',
+    backgroundColor: 'transparent',
+  },
   tagPadding: { paddingLeft: 5, paddingTop: 2, paddingRight: 10, paddingBottom: 2 },
   band: { position: 'absolute', top: 0, bottom: 0, left: 0, overflow: 'hidden' },
 });
