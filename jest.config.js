@@ -8,7 +8,6 @@ const transformedPackages = [
   '@expo-google-fonts/.*',
   'react-navigation',
   '@react-navigation/.*',
-  'react-native-svg',
   'react-native-toast-message',
   '@native-html/.*',
   'stringify-entities',
