@@ -1,9 +1,11 @@
 // Every screen whose code arrives on first use opens from its address in the web build:
 // its code file is fetched from the export and the screen draws in place of the placeholder.
+import type { Page } from 'playwright-core';
+
 import { screenshot } from './support/browser';
 import { browserFixture } from './support/fixture';
 import { LAZY_SCREENS } from './support/lazy_screens';
-import { StandInClient } from './support/standin_client';
+import { DEMO_LOGIN, StandInClient } from './support/standin_client';
 
 const fixture = browserFixture();
 
@@ -31,39 +33,47 @@ describe('screens fetched on first use', () => {
   );
 });
 
-describe('while a screen’s code is on its way', () => {
-  const VERSION_CODE = '**/_expo/static/js/web/version_page-*.js';
+describe('while the code of the screens after login is on its way', () => {
+  // The screens after login share one late-loaded file; the login screen comes without it.
+  const LATE_CODE = '**/_expo/static/js/web/late_modules-*.js';
+
+  async function logIn(page: Page): Promise<void> {
+    // The agreement box is ticked once start-up has read the earlier consent.
+    await page.locator('[data-testid="login-agree"][aria-checked="true"]').waitFor();
+    await page.getByTestId('login-user').fill(DEMO_LOGIN.username);
+    await page.getByTestId('login-password').fill(DEMO_LOGIN.password);
+    await page.getByTestId('login-submit').getByRole('button').click();
+  }
 
   it('the placeholder shows, then the screen', async () => {
-    const token = await StandInClient.login();
-    const app = await fixture.open({ storedToken: token, address: '/myProfile' });
+    const app = await fixture.open({ privacyAgreed: true });
     const { page } = app;
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(VERSION_CODE, async (route) => {
+    await page.route(LATE_CODE, async (route) => {
       await held;
       await route.continue();
     });
-    await page.getByTestId('profile-row-version').filter({ visible: true }).click();
+    await logIn(page);
     await page.getByTestId('screen-placeholder').filter({ visible: true }).waitFor();
     await screenshot(page, 'lazy-screen-placeholder');
     release();
-    await page.getByTestId('version-owner').filter({ visible: true }).waitFor();
+    await page.getByTestId('home-index').filter({ visible: true }).waitFor();
     await page.getByTestId('screen-placeholder').waitFor({ state: 'detached' });
     await fixture.finish(app);
   });
 
   it('a fetch that failed is asked again by a tap', async () => {
-    const token = await StandInClient.login();
-    const app = await fixture.open({ storedToken: token, address: '/myProfile' });
+    const app = await fixture.open({ privacyAgreed: true });
     const { page } = app;
-    await page.route(VERSION_CODE, (route) => route.abort('connectionrefused'), { times: 1 });
-    await page.getByTestId('profile-row-version').filter({ visible: true }).click();
+    await page.route(LATE_CODE, (route) => route.abort('connectionrefused'));
+    await logIn(page);
     const retry = page.getByTestId('screen-load-failed').filter({ visible: true });
     await retry.waitFor();
     await screenshot(page, 'lazy-screen-load-failed');
+    await page.unroute(LATE_CODE);
     await retry.click();
-    await page.getByTestId('version-owner').filter({ visible: true }).waitFor();
+    await page.getByTestId('home-index').filter({ visible: true }).waitFor();
     await fixture.finish(app);
   });
 });
