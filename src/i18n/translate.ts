@@ -6,8 +6,7 @@
 //      ("zh_HK" for zh_TW, zh_SG or a bare zh; "en_US" for en_GB; "ja" for ja_JP);
 //   3. the fallback table "zh_CN";
 //   4. the key itself.
-import { getLocales } from 'expo-localization';
-
+import { preferredDeviceLocale } from './device_locale';
 import { MyTranslations, type TranslationKey } from './my_translations';
 
 export interface AppLocale {
@@ -85,9 +84,9 @@ export function lookupTranslation(
 // The device's preferred locale; the mainland-Chinese locale when the platform gives none.
 export function deviceLocale(): AppLocale {
   try {
-    const preferred = getLocales()[0];
-    if (preferred?.languageCode) {
-      return { languageCode: preferred.languageCode, countryCode: preferred.regionCode ?? null };
+    const preferred = preferredDeviceLocale();
+    if (preferred !== null) {
+      return { languageCode: preferred.languageCode, countryCode: preferred.regionCode };
     }
   } catch {
     // No localisation module on this platform: use the fallback below.
