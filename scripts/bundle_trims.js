@@ -4,14 +4,12 @@
 //   entry re-exports all of its locales, and the readers never show zod's own messages;
 // - the HTML renderer's CommonJS build requires ramda's root for two functions, which would
 //   bring all of ramda: those two come from their own files (ramda_used.js).
-const path = require('path');
-
 const ZOD_LOCALES_INDEX = /^\.\.\/locales(\/index(\.c?js)?)?$/;
 const INSIDE_ZOD = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|core|mini)[\\/]/;
-const DEFAULT_LOCALE_ONLY = path.join(__dirname, 'zod_default_locale.js');
+const DEFAULT_LOCALE_ONLY = require.resolve('./zod_default_locale.js');
 
 const INSIDE_HTML_RENDERER = /[\\/]node_modules[\\/]@native-html[\\/]/;
-const RAMDA_FUNCTIONS_USED = path.join(__dirname, 'ramda_used.js');
+const RAMDA_FUNCTIONS_USED = require.resolve('./ramda_used.js');
 
 /** The file an import resolves to instead, or undefined where it resolves as usual. */
 function trimmedModule(moduleName, originModulePath) {
