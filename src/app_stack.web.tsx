@@ -23,17 +23,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { firstShownScreen, isSeeThrough } from './stack_visibility';
 
-function WebStackNavigator({
-  id,
-  initialRouteName,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: NativeStackNavigatorProps) {
+function WebStackNavigator(props: NativeStackNavigatorProps) {
   const { colors } = useTheme();
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
@@ -41,17 +31,7 @@ function WebStackNavigator({
     StackActionHelpers<ParamListBase>,
     NativeStackNavigationOptions,
     NativeStackNavigationEventMap
-  >(StackRouter, {
-    id,
-    initialRouteName,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(StackRouter, props);
   const routes = state.routes.slice(0, state.index + 1);
   const presentations = routes.map((route) => descriptors[route.key]?.options.presentation);
   const shownFrom = firstShownScreen(presentations);

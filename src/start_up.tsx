@@ -3,7 +3,6 @@
 // inside the app's shared-state container, which is built only once all that has finished.
 // Until then the learner sees the logo on the app's background: Android holds its native
 // splash screen, the web draws the same picture itself.
-import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -17,6 +16,7 @@ import { StateContainerContext } from './states/use_shared_state';
 import { fontsForFirstScreen } from './themes/fonts';
 import { ColorRoles } from './themes/theme';
 import { Log } from './utils/log';
+import { lockPortrait } from './utils/portrait_lock';
 
 const LOGO = require('../assets/images/logo.png');
 
@@ -52,16 +52,6 @@ export function StartUpSplash() {
       />
     </View>
   );
-}
-
-async function lockPortrait(): Promise<void> {
-  try {
-    // Portrait-up and portrait-down.
-    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
-  } catch (error) {
-    // Browsers refuse orientation locks outside full screen.
-    Log.info('屏幕方向锁定失败: ', error);
-  }
 }
 
 function setTaskDescription(): void {
