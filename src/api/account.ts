@@ -21,11 +21,12 @@ function envelopeCode(body: unknown): number | undefined {
 /**
  * The start-up probe, GET /ucenter/info with the stored token. Only the envelope's `code`
  * counts: 200 is a valid token whatever `data` holds, so a user record the profile could
- * not read never signs the learner out.
+ * not read never signs the learner out. The code is read by hand, so the first screen does
+ * not wait for the readers' library.
  */
 export async function probeToken(): Promise<ProbeOutcome> {
   try {
-    const reply = await HttpUtil.instance.get(USER_INFO_PATH);
+    const reply = await HttpUtil.instance.get(USER_INFO_PATH, { readByHand: true });
     return envelopeCode(reply.data) === 200 ? 'valid' : 'invalid';
   } catch (error) {
     Log.info('登录状态检查失败: ', error);

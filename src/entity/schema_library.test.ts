@@ -69,4 +69,24 @@ describe('the schema library', () => {
       await expect(request()).resolves.toMatchObject({ status: 200 });
     });
   });
+
+  it('hands a reply read by hand over without it, but an error reply only with it', async () => {
+    await withUnreachableLibrary(async ({ http, backend, heal }) => {
+      backend.fakeBackend.reset();
+      backend.fakeBackend.on('GET', '/ucenter/info', { body: backend.envelope({}) });
+      const probe = () => http.HttpUtil.instance.get('/ucenter/info', { readByHand: true });
+      await expect(probe()).resolves.toMatchObject({ status: 200 });
+      backend.fakeBackend.on('GET', '/ucenter/info', {
+        status: 500,
+        body: { code: 500, message: '服务器维护中' },
+      });
+      const failure = await probe().then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+      expect(http.isNetworkFailure(failure)).toBe(true);
+      heal();
+      await expect(probe()).rejects.toMatchObject({ kind: 'badResponse' });
+    });
+  });
 });

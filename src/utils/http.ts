@@ -15,7 +15,8 @@
 // The readers of the replies (and of the error bodies) are built with a schema library that
 // is loaded with the first request, not with the first screen: a reply is handed over only
 // once it is there, and a request whose readers could not be loaded fails like one that got
-// no answer (the next request tries to load them again).
+// no answer (the next request tries to load them again). A call whose reply its caller reads
+// by hand (the start-up probe) waits for the library only for an error reply's message.
 import { loadSchemaLibrary } from '../entity/schema_library';
 import { Global } from '../global';
 import { ErrorMessageModel } from '../models/error_message_model';
@@ -93,6 +94,8 @@ export interface RequestOptions {
   body?: string | FormData;
   /** A call the app makes by itself (an automatic retry): its failure shows no toast. */
   quiet?: boolean;
+  /** The caller reads the reply without a reader: it does not wait for the readers' library. */
+  readByHand?: boolean;
 }
 
 export interface HttpClientOptions {
@@ -262,13 +265,21 @@ export class HttpUtil {
     this.interceptors = new RequestInterceptors(options.currentToken, options.toast);
   }
 
-  /** GETs `path`; a `quiet` call's failure shows no toast (the caller retries by itself). */
+  /**
+   * GETs `path`; a `quiet` call's failure shows no toast (the caller retries by itself), a
+   * reply `readByHand` is handed over without waiting for the readers' library.
+   */
   get(
     path: string,
     {
       params,
       quiet = false,
-    }: { params?: Record<string, string | number | boolean>; quiet?: boolean } = {},
+      readByHand = false,
+    }: {
+      params?: Record<string, string | number | boolean>;
+      quiet?: boolean;
+      readByHand?: boolean;
+    } = {},
   ) {
     return this.request({
       method: 'GET',
@@ -276,6 +287,7 @@ export class HttpUtil {
       query: { ...params },
       headers: { ...DEFAULT_HEADERS },
       quiet,
+      readByHand,
     });
   }
 
@@ -294,11 +306,17 @@ export class HttpUtil {
 
   private async request(options: RequestOptions): Promise<HttpResponse> {
     const prepared = this.interceptors.onRequest(options);
-    const [sent, readable] = await Promise.all([this.send(prepared), readersReady()]);
-    const outcome: HttpResponse | HttpFailure = readable
-      ? sent
-      : { kind: 'connectionError', message: 'The reply readers could not be loaded' };
-    const passed = isFailure(outcome) ? outcome : this.interceptors.onResponse(outcome);
+    const readers = options.readByHand ? undefined : readersReady();
+    const sent = await this.send(prepared);
+    const passed = isFailure(sent) ? sent : this.interceptors.onResponse(sent);
+    // An error reply's message is read for its toast, whoever made the call.
+    const readable = await (readers ?? (isFailure(passed) ? readersReady() : true));
+    if (!readable) {
+      throw this.interceptors.onError(
+        { kind: 'connectionError', message: 'The reply readers could not be loaded' },
+        { quiet: options.quiet },
+      );
+    }
     if (isFailure(passed)) throw this.interceptors.onError(passed, { quiet: options.quiet });
     return passed;
   }
