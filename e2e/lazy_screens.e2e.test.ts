@@ -46,14 +46,18 @@ describe('while the code of the screens after login is on its way', () => {
   }
 
   it('the placeholder shows, then the screen', async () => {
-    const app = await fixture.open({ privacyAgreed: true });
-    const { page } = app;
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(LATE_CODE, async (route) => {
-      await held;
-      await route.continue();
+    // Held from the start: the login screen fetches home's code ahead once it is drawn.
+    const app = await fixture.open({
+      privacyAgreed: true,
+      beforeOpen: (context) =>
+        context.route(LATE_CODE, async (route) => {
+          await held;
+          await route.continue();
+        }),
     });
+    const { page } = app;
     await logIn(page);
     await page.getByTestId('screen-placeholder').filter({ visible: true }).waitFor();
     await screenshot(page, 'lazy-screen-placeholder');
@@ -64,14 +68,17 @@ describe('while the code of the screens after login is on its way', () => {
   });
 
   it('a fetch that failed is asked again by a tap', async () => {
-    const app = await fixture.open({ privacyAgreed: true });
-    const { page } = app;
-    await page.route(LATE_CODE, (route) => route.abort('connectionrefused'));
+    const app = await fixture.open({
+      privacyAgreed: true,
+      beforeOpen: (context) =>
+        context.route(LATE_CODE, (route) => route.abort('connectionrefused')),
+    });
+    const { page, context } = app;
     await logIn(page);
     const retry = page.getByTestId('screen-load-failed').filter({ visible: true });
     await retry.waitFor();
     await screenshot(page, 'lazy-screen-load-failed');
-    await page.unroute(LATE_CODE);
+    await context.unroute(LATE_CODE);
     await retry.click();
     await page.getByTestId('home-index').filter({ visible: true }).waitFor();
     await fixture.finish(app);

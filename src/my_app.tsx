@@ -2,7 +2,7 @@
 // translations' locale, the theme, the route table and the first screen.
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,9 +17,10 @@ import { InternalRoutes, navigationRef, type StackParamList } from './navigator'
 import { EmptyPage } from './pages/unknown/empty_page';
 import { UnknownRoutePage } from './pages/unknown/unknown_route_page';
 import type { RouteName } from './route_names';
-import { PushedPageScreen, loadToastView, routeTable } from './routes';
+import { PushedPageScreen, loadToastView, preloadHome, routeTable } from './routes';
 import { ColorRoles } from './themes/theme';
 import { updateScreenMetrics } from './utils/screen';
+import { whenIdle } from './utils/when_idle';
 import { appAreaWidth } from './utils/screen_scale';
 import { webAddresses } from './web_history';
 
@@ -77,6 +78,12 @@ export function MyApp() {
     setCurrentLocale(deviceLocale());
     showPageLanguage(shownLanguageTag());
   });
+  // Signed out, home comes after the login: its code is fetched once the login screen is
+  // drawn, so home does not wait for it (nor show its placeholder) after a login.
+  useEffect(() => {
+    if (initialRoute !== '/login') return undefined;
+    return whenIdle(() => void preloadHome());
+  }, [initialRoute]);
   return (
     <AppArea>
       <StatusBar style="dark" />

@@ -123,8 +123,8 @@ export const routeScreens: Partial<Record<RouteName, ComponentType>> = {
 };
 
 /**
- * Fetches the code of the screen a signed-in start opens while the start-up probe runs,
- * so drawing it does not wait for it. Nothing to fetch while that screen is not lazy.
+ * Fetches home's code ahead: while the start-up probe runs with a stored token, and once the
+ * login screen is drawn, so drawing home does not wait for it. Never rejects.
  */
 export function preloadHome(): Promise<void> {
   const home = routeScreens['/home'] as Partial<LazyScreen> | undefined;

@@ -59,10 +59,17 @@ function setTaskDescription(): void {
   if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = APP_TITLE;
 }
 
-/** The probe; with a stored token, home's code is fetched meanwhile, as home opens next. */
-function probeWhileHomeLoads(): Promise<ProbeOutcome> {
-  if (Global.token) void preloadHome();
-  return probeToken();
+/**
+ * The probe; with a stored token, home's code is fetched meanwhile, as home opens next, and
+ * a valid token waits for that code too. Home then draws at once: a screen that has to show
+ * its placeholder first stays on it a moment longer than its code takes, as React holds a
+ * shown placeholder for a while to spare the learner a flash.
+ */
+async function probeWhileHomeLoads(): Promise<ProbeOutcome> {
+  const homeCode = Global.token ? preloadHome() : undefined;
+  const outcome = await probeToken();
+  if (outcome === 'valid') await homeCode;
+  return outcome;
 }
 
 /** Start-up up to the point where the root may be built. */

@@ -67,6 +67,8 @@ export interface OpenAppOptions {
   address?: string;
   /** Source text run in every page of the profile before the app's own scripts. */
   initScripts?: string[];
+  /** Set-up of the profile before the app loads (network routes, for example). */
+  beforeOpen?: (context: BrowserContext) => Promise<unknown>;
 }
 
 export interface OpenedApp {
@@ -113,6 +115,7 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
     );
   }
   for (const script of options.initScripts ?? []) await context.addInitScript(script);
+  await options.beforeOpen?.(context);
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
