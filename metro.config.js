@@ -6,7 +6,7 @@ const { trimmedModule } = require('./scripts/bundle_trims');
 const config = getDefaultConfig(__dirname);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const filePath = trimmedModule(moduleName, context.originModulePath);
+  const filePath = trimmedModule(moduleName, context.originModulePath, platform);
   if (filePath) return { type: 'sourceFile', filePath };
   return context.resolveRequest(context, moduleName, platform);
 };

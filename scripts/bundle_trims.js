@@ -3,21 +3,34 @@
 // - the schema library's message translations are reduced to its default (English) one: its
 //   entry re-exports all of its locales, and the readers never show zod's own messages;
 // - the HTML renderer's CommonJS build requires ramda's root for two functions, which would
-//   bring all of ramda: those two come from their own files (ramda_used.js).
+//   bring all of ramda: those two come from their own files (ramda_used.js);
+// - on the web, the same build's `require("react-native")` would bring every export of
+//   react-native-web: it gets the ten it uses (react_native_for_html.web.js), so the renderer
+//   shares no list or animation code with the screens and can load on its own.
 const ZOD_LOCALES_INDEX = /^\.\.\/locales(\/index(\.c?js)?)?$/;
 const INSIDE_ZOD = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|core|mini)[\\/]/;
 const DEFAULT_LOCALE_ONLY = require.resolve('./zod_default_locale.js');
 
 const INSIDE_HTML_RENDERER = /[\\/]node_modules[\\/]@native-html[\\/]/;
 const RAMDA_FUNCTIONS_USED = require.resolve('./ramda_used.js');
+const REACT_NATIVE_FOR_HTML_ON_WEB = require.resolve('./react_native_for_html.web.js');
+// On the web the build has already turned the name into react-native-web's index.
+const REACT_NATIVE_ON_WEB = ['react-native', 'react-native-web', 'react-native-web/dist/index'];
 
 /** The file an import resolves to instead, or undefined where it resolves as usual. */
-function trimmedModule(moduleName, originModulePath) {
+function trimmedModule(moduleName, originModulePath, platform) {
   if (ZOD_LOCALES_INDEX.test(moduleName) && INSIDE_ZOD.test(originModulePath)) {
     return DEFAULT_LOCALE_ONLY;
   }
   if (moduleName === 'ramda' && INSIDE_HTML_RENDERER.test(originModulePath)) {
     return RAMDA_FUNCTIONS_USED;
+  }
+  if (
+    REACT_NATIVE_ON_WEB.includes(moduleName) &&
+    platform === 'web' &&
+    INSIDE_HTML_RENDERER.test(originModulePath)
+  ) {
+    return REACT_NATIVE_FOR_HTML_ON_WEB;
   }
   return undefined;
 }

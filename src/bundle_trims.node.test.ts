@@ -5,7 +5,7 @@ import path from 'node:path';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { trimmedModule } = require('../scripts/bundle_trims') as {
-  trimmedModule(moduleName: string, originModulePath: string): string | undefined;
+  trimmedModule(moduleName: string, originModulePath: string, platform: string): string | undefined;
 };
 const ramdaUsed = require('../scripts/ramda_used') as Record<string, unknown>;
 const ramda = require('ramda') as Record<string, unknown>;
@@ -14,41 +14,76 @@ const ramda = require('ramda') as Record<string, unknown>;
 const ROOT = path.join(__dirname, '..');
 const modules = (...parts: string[]) => path.join(ROOT, 'node_modules', ...parts);
 
+const htmlRenderer = modules('@native-html/render/lib/commonjs/helpers/splitBoxModelStyle.js');
+
 describe('trimmedModule', () => {
   it.each([
     [
       'zod classic asking for all locales',
       '../locales/index.js',
       modules('zod/v4/classic/external.js'),
+      'android',
       'zod_default_locale.js',
     ],
     [
       'zod core asking for all locales',
       '../locales',
       modules('zod/v4/core/index.js'),
+      'web',
       'zod_default_locale.js',
     ],
-    [
-      'the HTML renderer asking for ramda',
-      'ramda',
-      modules('@native-html/render/lib/commonjs/helpers/splitBoxModelStyle.js'),
-      'ramda_used.js',
-    ],
+    ['the HTML renderer asking for ramda', 'ramda', htmlRenderer, 'android', 'ramda_used.js'],
     [
       'the HTML renderer asking for one ramda file',
       'ramda/src/pick',
-      modules('@native-html/render/lib/commonjs/x.js'),
+      htmlRenderer,
+      'web',
       undefined,
     ],
-    ['another package asking for ramda', 'ramda', modules('some-package/index.js'), undefined],
+    [
+      'another package asking for ramda',
+      'ramda',
+      modules('some-package/index.js'),
+      'web',
+      undefined,
+    ],
     [
       'the app asking for a locales folder',
       '../locales',
       path.join(ROOT, 'src/i18n/x.ts'),
+      'web',
       undefined,
     ],
-  ])('%s', (_name, moduleName, origin, expected) => {
-    const file = trimmedModule(moduleName, origin);
+    [
+      'the HTML renderer asking for react-native on the web',
+      'react-native',
+      htmlRenderer,
+      'web',
+      'react_native_for_html.web.js',
+    ],
+    [
+      'the same after the web build renamed it',
+      'react-native-web/dist/index',
+      htmlRenderer,
+      'web',
+      'react_native_for_html.web.js',
+    ],
+    [
+      'the HTML renderer asking for react-native on the phone',
+      'react-native',
+      htmlRenderer,
+      'android',
+      undefined,
+    ],
+    [
+      'the app asking for react-native on the web',
+      'react-native',
+      path.join(ROOT, 'src/x.ts'),
+      'web',
+      undefined,
+    ],
+  ])('%s', (_name, moduleName, origin, platform, expected) => {
+    const file = trimmedModule(moduleName, origin, platform);
     expect(file === undefined ? undefined : path.basename(file)).toBe(expected);
   });
 });
@@ -91,5 +126,36 @@ describe('the stand-in for ramda root', () => {
     const used = ramdaRootNamesUsed();
     expect(used.size).toBeGreaterThan(0);
     for (const name of used) expect(ramdaUsed[name]).toBe(ramda[name]);
+  });
+});
+
+/** The names the HTML renderer's CommonJS build reads off react-native. */
+function reactNativeNamesUsed(): Set<string> {
+  const names = new Set<string>();
+  for (const file of jsFilesUnder(modules('@native-html', 'render', 'lib', 'commonjs'))) {
+    const text = readFileSync(file, 'utf8');
+    for (const binding of text.matchAll(
+      /(?:var|const|let)\s+(\w+)\s*=\s*require\("react-native"\)/g,
+    )) {
+      for (const use of text.matchAll(new RegExp(`\\b${binding[1]}\\.(\\w+)`, 'g'))) {
+        names.add(use[1]);
+      }
+    }
+  }
+  return names;
+}
+
+describe('the stand-in for react-native in the HTML renderer on the web', () => {
+  it('has every component and module the renderer takes from react-native', () => {
+    const used = reactNativeNamesUsed();
+    expect(used.size).toBeGreaterThan(0);
+    // Read as text: its requires of react-native-web are for the bundler, not for node.
+    const standIn = readFileSync(path.join(ROOT, 'scripts/react_native_for_html.web.js'), 'utf8');
+    const given = new Set(
+      [...standIn.matchAll(/^\s+(\w+): require\('react-native-web\/dist\/exports\/(\w+)'\)/gm)]
+        .filter(([, name, file]) => name === file)
+        .map(([, name]) => name),
+    );
+    for (const name of used) expect(given).toContain(name);
   });
 });
