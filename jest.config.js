@@ -37,6 +37,7 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${transformedPackages.join('|')}))`],
       transform: appTransform,
+      resolver: '<rootDir>/scripts/jest_resolver.js',
     },
     {
       displayName: 'node',
