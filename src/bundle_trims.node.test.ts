@@ -9,6 +9,9 @@ const { trimmedModule } = require('../scripts/bundle_trims') as {
 };
 const ramdaUsed = require('../scripts/ramda_used') as Record<string, unknown>;
 const zodParseOnly = require('../scripts/zod_parse_only') as Record<string, unknown>;
+const domSerializerUnused = require('../scripts/dom_serializer_unused') as {
+  default: () => unknown;
+};
 const ramda = require('ramda') as Record<string, unknown>;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -59,6 +62,20 @@ describe('trimmedModule', () => {
       './compile.js',
       path.join(ROOT, 'src/x.ts'),
       'android',
+      undefined,
+    ],
+    [
+      'the DOM helpers asking for dom-serializer',
+      'dom-serializer',
+      modules('domutils/lib/esm/stringify.js'),
+      'android',
+      'dom_serializer_unused.js',
+    ],
+    [
+      'another package asking for dom-serializer',
+      'dom-serializer',
+      modules('some-package/index.js'),
+      'web',
       undefined,
     ],
     ['the HTML renderer asking for ramda', 'ramda', htmlRenderer, 'android', 'ramda_used.js'],
@@ -125,6 +142,26 @@ function jsFilesUnder(dir: string): string[] {
   });
 }
 
+/** The names the HTML renderer's CommonJS build reads off a package it requires. */
+function namesRendererTakes(packageName: string): Set<string> {
+  const names = new Set<string>();
+  for (const name of readdirSync(modules('@native-html'))) {
+    for (const file of jsFilesUnder(modules('@native-html', name, 'lib', 'commonjs'))) {
+      const text = readFileSync(file, 'utf8');
+      const required = new RegExp(
+        `(?:var|const|let)\\s+(\\w+)\\s*=\\s*require\\("${packageName}"\\)`,
+        'g',
+      );
+      for (const binding of text.matchAll(required)) {
+        for (const use of text.matchAll(new RegExp(`\\b${binding[1]}\\.(\\w+)`, 'g'))) {
+          names.add(use[1]);
+        }
+      }
+    }
+  }
+  return names;
+}
+
 /** The names the HTML renderer's CommonJS build reads off ramda's root. */
 function ramdaRootNamesUsed(): Set<string> {
   const names = new Set<string>();
@@ -158,25 +195,9 @@ describe('the stand-in for ramda root', () => {
   });
 });
 
-/** The names the HTML renderer's CommonJS build reads off react-native. */
-function reactNativeNamesUsed(): Set<string> {
-  const names = new Set<string>();
-  for (const file of jsFilesUnder(modules('@native-html', 'render', 'lib', 'commonjs'))) {
-    const text = readFileSync(file, 'utf8');
-    for (const binding of text.matchAll(
-      /(?:var|const|let)\s+(\w+)\s*=\s*require\("react-native"\)/g,
-    )) {
-      for (const use of text.matchAll(new RegExp(`\\b${binding[1]}\\.(\\w+)`, 'g'))) {
-        names.add(use[1]);
-      }
-    }
-  }
-  return names;
-}
-
 describe('the stand-in for react-native in the HTML renderer on the web', () => {
   it('has every component and module the renderer takes from react-native', () => {
-    const used = reactNativeNamesUsed();
+    const used = namesRendererTakes('react-native');
     expect(used.size).toBeGreaterThan(0);
     // Read as text: its requires of react-native-web are for the bundler, not for node.
     const standIn = readFileSync(path.join(ROOT, 'scripts/react_native_for_html.web.js'), 'utf8');
@@ -240,5 +261,22 @@ describe("the stand-in for zod's JSON Schema conversion and compiler", () => {
     const toJSONSchema = zodParseOnly.toJSONSchema as () => unknown;
     expect(() => toJSONSchema()).toThrow("zod's JSON Schema conversion is left out");
     expect(zodParseOnly.INVALID).toBe(Symbol.for('zod.compile.invalid'));
+  });
+});
+
+describe('the stand-in for dom-serializer in the DOM helpers', () => {
+  it('is asked for its default export only', () => {
+    const files = ['esm/stringify.js', 'stringify.js'].map((file) =>
+      readFileSync(modules('domutils', 'lib', file), 'utf8'),
+    );
+    expect(files[0]).toMatch(/^import renderHTML from "dom-serializer";$/m);
+    expect(files[1]).toMatch(/__importDefault\(require\("dom-serializer"\)\)/);
+    for (const text of files) expect(text.match(/dom-serializer"/g)).toHaveLength(1);
+  });
+
+  it('is never reached: the renderer takes only the parser and the text content', () => {
+    expect([...namesRendererTakes('htmlparser2')]).toEqual(['Parser']);
+    expect([...namesRendererTakes('domutils')]).toEqual(['textContent']);
+    expect(() => domSerializerUnused.default()).toThrow('left out');
   });
 });
