@@ -1,5 +1,5 @@
 // The app's unit tests resolve imports as its bundles do (bundle_trims.js, used by
-// metro.config.js), so the readers are tested with the parts of the schema library that ship;
+// metro.config.js), so the readers and the HTML renderer are tested with what ships;
 // everything else resolves as jest-expo's preset has it.
 const path = require('node:path');
 

@@ -1,6 +1,6 @@
 // Stands in for the schema library's JSON Schema conversion and its ahead-of-time compiler in the
 // app's bundles and unit tests (bundle_trims.js): the readers only parse replies, so neither is
-// ever called, and the two are about a third of the library's bytecode on the phone. The names
+// ever called, and the two are about a quarter of the library's bytecode on the phone. The names
 // are those that the library's own modules import from them; calling one of them says why it
 // fails.
 function leftOut(feature) {
