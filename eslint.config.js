@@ -35,9 +35,14 @@ module.exports = defineConfig([
               message: "Import the weight: '@expo-google-fonts/montserrat/400Regular'.",
             },
             {
-              name: 'zod',
+              name: '@badrap/valita',
               allowTypeImports: true,
-              message: 'Build schemas with lazySchema from entity/schema_library: it loads zod.',
+              message:
+                'Build schemas with lazySchema from entity/schema_library: it loads the library.',
+            },
+            {
+              name: 'zod',
+              message: "zod is the stand-in server's; the app reads replies with @badrap/valita.",
             },
           ],
         },

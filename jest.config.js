@@ -13,7 +13,7 @@ const transformedPackages = [
   'stringify-entities',
   'character-entities-.*',
   'character-reference-invalid',
-  'zod',
+  '@badrap/valita',
 ];
 
 // The app project keeps jest-expo's transform and adds `import()` for CommonJS.
@@ -56,6 +56,8 @@ module.exports = {
           },
         ],
       },
+      // The schema library ships as ES modules only.
+      transformIgnorePatterns: ['/node_modules/(?!@badrap/valita/)'],
       setupFilesAfterEnv: ['<rootDir>/jest.node.setup.ts'],
     },
   ],

@@ -1,7 +1,7 @@
 // Shared set-up of the app's unit tests.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
-import { z } from 'zod';
+import * as valita from '@badrap/valita';
 
 import { provideSchemaLibrary } from './src/entity/schema_library';
 
@@ -102,4 +102,4 @@ RNImage.getSize = ((uri: string, success?: (w: number, h: number) => void) => {
 
 // The app loads the readers' schema library with its first request; readers tested on their
 // own find it there.
-provideSchemaLibrary(z);
+provideSchemaLibrary(valita);

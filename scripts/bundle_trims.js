@@ -1,9 +1,5 @@
 // Modules the app's bundles take from elsewhere, to keep dead weight out of them (Metro drops
 // no unused export; metro.config.js applies this to every import):
-// - the schema library's message translations are reduced to its default (English) one: its
-//   entry re-exports all of its locales, and the readers never show zod's own messages;
-// - its JSON Schema conversion and its compiler, which its barrels and schema classes import but
-//   the readers never call, are left out (zod_parse_only.js);
 // - the HTML renderer's CommonJS build requires ramda's root for two functions, which would
 //   bring all of ramda: those two come from their own files (ramda_used.js);
 // - the DOM helpers the renderer uses import dom-serializer, with its own copy of the HTML entity
@@ -12,14 +8,6 @@
 // - on the web, the same build's `require("react-native")` would bring every export of
 //   react-native-web: it gets the ten it uses (react_native_for_html.web.js), so the renderer
 //   shares no list or animation code with the screens and can load on its own.
-const ZOD_LOCALES_INDEX = /^\.\.\/locales(\/index(\.c?js)?)?$/;
-const INSIDE_ZOD = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|core|mini)[\\/]/;
-const DEFAULT_LOCALE_ONLY = require.resolve('./zod_default_locale.js');
-// The library's modules by the names its ESM (.js) and CommonJS (.cjs) builds import them.
-const ZOD_UNUSED_PARTS =
-  /^(\.\/|\.\.\/core\/)(compile|to-json-schema|json-schema-processors|json-schema-generator|from-json-schema)\.c?js$/;
-const PARSE_ONLY = require.resolve('./zod_parse_only.js');
-
 const INSIDE_HTML_RENDERER = /[\\/]node_modules[\\/]@native-html[\\/]/;
 const RAMDA_FUNCTIONS_USED = require.resolve('./ramda_used.js');
 const REACT_NATIVE_FOR_HTML_ON_WEB = require.resolve('./react_native_for_html.web.js');
@@ -30,10 +18,6 @@ const REACT_NATIVE_ON_WEB = ['react-native', 'react-native-web', 'react-native-w
 
 /** The file an import resolves to instead, or undefined where it resolves as usual. */
 function trimmedModule(moduleName, originModulePath, platform) {
-  if (ZOD_LOCALES_INDEX.test(moduleName) && INSIDE_ZOD.test(originModulePath)) {
-    return DEFAULT_LOCALE_ONLY;
-  }
-  if (ZOD_UNUSED_PARTS.test(moduleName) && INSIDE_ZOD.test(originModulePath)) return PARSE_ONLY;
   if (moduleName === 'ramda' && INSIDE_HTML_RENDERER.test(originModulePath)) {
     return RAMDA_FUNCTIONS_USED;
   }

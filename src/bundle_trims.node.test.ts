@@ -8,7 +8,6 @@ const { trimmedModule } = require('../scripts/bundle_trims') as {
   trimmedModule(moduleName: string, originModulePath: string, platform: string): string | undefined;
 };
 const ramdaUsed = require('../scripts/ramda_used') as Record<string, unknown>;
-const zodParseOnly = require('../scripts/zod_parse_only') as Record<string, unknown>;
 const domSerializerUnused = require('../scripts/dom_serializer_unused') as {
   default: () => unknown;
 };
@@ -22,48 +21,6 @@ const htmlRenderer = modules('@native-html/render/lib/commonjs/helpers/splitBoxM
 
 describe('trimmedModule', () => {
   it.each([
-    [
-      'zod classic asking for all locales',
-      '../locales/index.js',
-      modules('zod/v4/classic/external.js'),
-      'android',
-      'zod_default_locale.js',
-    ],
-    [
-      'zod core asking for all locales',
-      '../locales',
-      modules('zod/v4/core/index.js'),
-      'web',
-      'zod_default_locale.js',
-    ],
-    [
-      'zod core asking for its compiler',
-      './compile.js',
-      modules('zod/v4/core/index.js'),
-      'android',
-      'zod_parse_only.js',
-    ],
-    [
-      'zod classic asking for JSON Schema conversion, CommonJS build',
-      '../core/to-json-schema.cjs',
-      modules('zod/v4/classic/schemas.cjs'),
-      'web',
-      'zod_parse_only.js',
-    ],
-    [
-      'zod core asking for its parser',
-      './parse.js',
-      modules('zod/v4/core/index.js'),
-      'android',
-      undefined,
-    ],
-    [
-      'the app asking for a file named like the compiler',
-      './compile.js',
-      path.join(ROOT, 'src/x.ts'),
-      'android',
-      undefined,
-    ],
     [
       'the DOM helpers asking for dom-serializer',
       'dom-serializer',
@@ -207,60 +164,6 @@ describe('the stand-in for react-native in the HTML renderer on the web', () => 
         .map(([, name]) => name),
     );
     for (const name of used) expect(given).toContain(name);
-  });
-});
-
-const ZOD_LEFT_OUT =
-  /^(\.\/|\.\.\/core\/)(compile|to-json-schema|json-schema-processors|json-schema-generator|from-json-schema)\.js$/;
-const zodFiles = () =>
-  ['core', 'classic', 'mini'].flatMap((part) => jsFilesUnder(modules('zod', 'v4', part)));
-
-/**
- * The names zod's other modules take by name from the parts left out: imported or re-exported
- * from them, or re-exported from its core barrel, which passes the left-out parts' names on.
- */
-function namesTakenFromLeftOutParts(): Set<string> {
-  const leftOutFiles = zodFiles().filter((file) => ZOD_LEFT_OUT.test(`./${path.basename(file)}`));
-  const leftOutExports = new Set(
-    leftOutFiles.flatMap((file) =>
-      [...readFileSync(file, 'utf8').matchAll(/^export (?:const|function|class) (\w+)/gm)].map(
-        (match) => match[1],
-      ),
-    ),
-  );
-  const names = new Set<string>();
-  for (const file of zodFiles()) {
-    if (leftOutFiles.includes(file)) continue;
-    const text = readFileSync(file, 'utf8');
-    for (const [, list, from] of text.matchAll(
-      /(?:import|export)\s*\{([^}]*)\}\s*from\s*"([^"]+)"/g,
-    )) {
-      const taken = list
-        .split(',')
-        .map((entry) => entry.trim().split(/\s+as\s+/)[0])
-        .filter(Boolean);
-      for (const name of taken) {
-        if (ZOD_LEFT_OUT.test(from) || (from === '../core/index.js' && leftOutExports.has(name))) {
-          names.add(name);
-        }
-      }
-    }
-  }
-  return names;
-}
-
-describe("the stand-in for zod's JSON Schema conversion and compiler", () => {
-  it('has every name the rest of zod takes from them', () => {
-    const taken = namesTakenFromLeftOutParts();
-    expect(taken).toContain('createStandardJSONSchemaMethod');
-    expect(taken).toContain('INVALID');
-    for (const name of taken) expect([name, zodParseOnly[name]]).toEqual([name, expect.anything()]);
-  });
-
-  it('says what is missing when a left-out part is called', () => {
-    const toJSONSchema = zodParseOnly.toJSONSchema as () => unknown;
-    expect(() => toJSONSchema()).toThrow("zod's JSON Schema conversion is left out");
-    expect(zodParseOnly.INVALID).toBe(Symbol.for('zod.compile.invalid'));
   });
 });
 

@@ -1,7 +1,7 @@
 // The banner answer `BannerEntity` of the home carousel: `data.bannerList`, each element a
 // `BannerList` record. Every member is optional; a member of the wrong type makes the whole
 // answer unreadable.
-import type { z } from 'zod';
+import type * as v from '@badrap/valita';
 
 import { lazySchema, type Infer } from './schema_library';
 import { lenientEnvelope, optional, recordReader, writeInOrder } from './envelope';
@@ -26,15 +26,15 @@ export const BANNER_LIST_KEYS = [
   'updateTime',
 ] as const;
 
-const bannerListSchema = lazySchema((z): z.ZodType<BannerList> =>
-  z.object({
-    id: optional(z.string()),
-    title: optional(z.string()),
-    imageUrl: optional(z.string()),
-    linkUrl: optional(z.string()),
-    delFlag: optional(z.number()),
-    createTime: optional(z.string()),
-    updateTime: optional(z.string()),
+const bannerListSchema = lazySchema((v): v.Type<BannerList> =>
+  v.object({
+    id: optional(v.string()),
+    title: optional(v.string()),
+    imageUrl: optional(v.string()),
+    linkUrl: optional(v.string()),
+    delFlag: optional(v.number()),
+    createTime: optional(v.string()),
+    updateTime: optional(v.string()),
   }),
 );
 
@@ -45,11 +45,11 @@ export const BannerList = {
   },
 };
 
-const bannerDataSchema = lazySchema((z) =>
-  z.object({ bannerList: optional(z.array(bannerListSchema())) }),
+const bannerDataSchema = lazySchema((v) =>
+  v.object({ bannerList: optional(v.array(bannerListSchema())) }),
 );
 
-const bannerEntitySchema = lazySchema((z) =>
+const bannerEntitySchema = lazySchema((v) =>
   lenientEnvelope(bannerDataSchema(), { anyNumberCode: true }),
 );
 

@@ -1,7 +1,7 @@
 // The reply of the certificate list (`CertificateEntity`, read leniently) and its certificate
 // row `RowsItem`. Every member is optional (absent or null reads as absent); a member that
 // arrives with another type makes the whole answer unreadable.
-import type { z } from 'zod';
+import type * as v from '@badrap/valita';
 
 import { lazySchema, type Infer } from './schema_library';
 import { lenientEnvelope, optional, recordReader, writeInOrder } from './envelope';
@@ -44,11 +44,11 @@ export const CERTIFICATE_ROW_KEYS = [
   'nextTime2',
 ] as const satisfies readonly (keyof RowsItem)[];
 
-const text = lazySchema((z) => optional(z.string()));
+const text = lazySchema((v) => optional(v.string()));
 
-const rowsItemSchema = lazySchema((z): z.ZodType<RowsItem> =>
-  z.object({
-    id: optional(z.number()),
+const rowsItemSchema = lazySchema((v): v.Type<RowsItem> =>
+  v.object({
+    id: optional(v.number()),
     studenName: text(),
     idcardNo: text(),
     subjectCode: text(),
@@ -78,8 +78,8 @@ export const RowsItem = {
   },
 };
 
-const certificateEntitySchema = lazySchema((z) =>
-  lenientEnvelope(z.object({ rows: optional(z.array(rowsItemSchema())) }), { anyNumberCode: true }),
+const certificateEntitySchema = lazySchema((v) =>
+  lenientEnvelope(v.object({ rows: optional(v.array(rowsItemSchema())) }), { anyNumberCode: true }),
 );
 
 export type CertificateEntity = Infer<typeof certificateEntitySchema>;

@@ -2,9 +2,9 @@
 // reads only `code` and `message`; `data` is taken as it comes and never looked at.
 
 import { lazySchema, type Infer } from './schema_library';
-import { anyValue, lenientEnvelope, recordReader } from './envelope';
+import { lenientEnvelope, recordReader } from './envelope';
 
-const changePwdEntitySchema = lazySchema((z) => lenientEnvelope(anyValue()));
+const changePwdEntitySchema = lazySchema((v) => lenientEnvelope(v.unknown()));
 
 export type ChangePwdEntity = Infer<typeof changePwdEntitySchema>;
 

@@ -6,22 +6,22 @@
 import { lazySchema, type Infer } from './schema_library';
 import { lenientEnvelope, optional, recordReader, writeInOrder } from './envelope';
 
-const childrenSchema = lazySchema((z) =>
-  z.object({
-    id: optional(z.string()),
-    title: optional(z.string()),
+const childrenSchema = lazySchema((v) =>
+  v.object({
+    id: optional(v.string()),
+    title: optional(v.string()),
     // Present means present and empty: the third level is not kept.
-    children: optional(z.array(z.unknown()).transform((): never[] => [])),
+    children: optional(v.array(v.unknown()).map((): never[] => [])),
   }),
 );
 
 export type Children = Infer<typeof childrenSchema>;
 
-const classifiedSchema = lazySchema((z) =>
-  z.object({
-    id: optional(z.string()),
-    title: optional(z.string()),
-    children: optional(z.array(childrenSchema())),
+const classifiedSchema = lazySchema((v) =>
+  v.object({
+    id: optional(v.string()),
+    title: optional(v.string()),
+    children: optional(v.array(childrenSchema())),
   }),
 );
 
@@ -47,8 +47,8 @@ export const Classified = {
   },
 };
 
-const classifiedEntitySchema = lazySchema((z) =>
-  lenientEnvelope(z.object({ items: optional(z.array(classifiedSchema())) }), {
+const classifiedEntitySchema = lazySchema((v) =>
+  lenientEnvelope(v.object({ items: optional(v.array(classifiedSchema())) }), {
     anyNumberCode: true,
   }),
 );

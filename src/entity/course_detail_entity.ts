@@ -3,7 +3,7 @@
 // lessons (Child). Read strictly: a required member missing, null or of another type, or a
 // date-time text that does not parse, makes the whole reply unreadable. The lesson page has
 // records of the same names with other members; these are the pack's.
-import type { z } from 'zod';
+import type * as v from '@badrap/valita';
 
 import { lazySchema, type Infer, type LazySchema } from './schema_library';
 
@@ -22,7 +22,7 @@ type Writer<T> = RecordReader<T> & { toJson(record: T): Record<string, unknown> 
 
 function reader<T>(
   name: string,
-  schema: LazySchema<z.ZodType<T>>,
+  schema: LazySchema<v.Type<T>>,
   keys: readonly string[],
 ): Writer<T> {
   return {
@@ -33,10 +33,10 @@ function reader<T>(
 
 export const CHILD_KEYS = ['id', 'title', 'accomplishFlag'] as const;
 
-const childSchema = lazySchema((z) =>
-  z.object({
-    id: z.string(),
-    title: z.string(),
+const childSchema = lazySchema((v) =>
+  v.object({
+    id: v.string(),
+    title: v.string(),
     accomplishFlag: anyValue(),
   }),
 );
@@ -47,11 +47,11 @@ export const Child = reader<Child>('Child', childSchema, CHILD_KEYS);
 
 export const CHAPTER_INFO_KEYS = ['id', 'title', 'children'] as const;
 
-const chapterInfoSchema = lazySchema((z) =>
-  z.object({
-    id: z.string(),
-    title: z.string(),
-    children: z.array(childSchema()),
+const chapterInfoSchema = lazySchema((v) =>
+  v.object({
+    id: v.string(),
+    title: v.string(),
+    children: v.array(childSchema()),
   }),
 );
 
@@ -84,24 +84,24 @@ export const COURSE_INFO_KEYS = [
   'updateTime',
 ] as const;
 
-const courseInfoSchema = lazySchema((z) =>
-  z.object({
-    id: z.string(),
-    teacherId: z.string(),
+const courseInfoSchema = lazySchema((v) =>
+  v.object({
+    id: v.string(),
+    teacherId: v.string(),
     categoryId: anyValue(),
-    coursePackId: z.string(),
+    coursePackId: v.string(),
     categoryParentId: anyValue(),
-    title: z.string(),
-    description: z.string(),
+    title: v.string(),
+    description: v.string(),
     lessonNum: integer(),
     videoNum: integer(),
-    cover: z.string(),
+    cover: v.string(),
     viewCount: integer(),
     learningNum: integer(),
     packName: anyValue(),
     commentNum: integer(),
-    status: z.string(),
-    delFlag: z.boolean(),
+    status: v.string(),
+    delFlag: v.boolean(),
     createTime: dateTime(),
     updateTime: dateTime(),
   }),
@@ -114,15 +114,15 @@ export const CourseInfo = reader<CourseInfo>('CourseInfo', courseInfoSchema, COU
 /** The pack's members in the server's order: the record the catalogue lists as a row. */
 export const COURSE_PACK_KEYS = COURSES_KEYS;
 
-const coursePackSchema = lazySchema((z) =>
-  z.object({
-    id: z.string(),
-    cover: z.string(),
-    title: z.string(),
-    categoryParentId: z.string(),
-    categoryId: z.string(),
+const coursePackSchema = lazySchema((v) =>
+  v.object({
+    id: v.string(),
+    cover: v.string(),
+    title: v.string(),
+    categoryParentId: v.string(),
+    categoryId: v.string(),
     status: integer(),
-    description: z.string(),
+    description: v.string(),
     courseNum: anyValue(),
     lessonNum: anyValue(),
     learningNum: anyValue(),
@@ -137,11 +137,11 @@ export const CoursePack = reader<CoursePack>('CoursePack', coursePackSchema, COU
 
 export const COURSE_DETAIL_DATA_KEYS = ['coursePack', 'chapterInfo', 'courseInfo'] as const;
 
-const courseDetailDataSchema = lazySchema((z) =>
-  z.object({
+const courseDetailDataSchema = lazySchema((v) =>
+  v.object({
     coursePack: coursePackSchema(),
-    chapterInfo: z.array(z.array(chapterInfoSchema())),
-    courseInfo: z.array(courseInfoSchema()),
+    chapterInfo: v.array(v.array(chapterInfoSchema())),
+    courseInfo: v.array(courseInfoSchema()),
   }),
 );
 
@@ -157,7 +157,7 @@ export const CourseDetailData: Writer<CourseDetailData> = {
     }),
 };
 
-const courseDetailEntitySchema = lazySchema((z) => strictEnvelope(courseDetailDataSchema()));
+const courseDetailEntitySchema = lazySchema((v) => strictEnvelope(courseDetailDataSchema()));
 
 export type CourseDetailEntity = Infer<typeof courseDetailEntitySchema>;
 

@@ -7,11 +7,11 @@ import { lenientEnvelope, optional, recordReader, writeInOrder } from './envelop
 
 export type RowsItem = Courses;
 
-const courseHotDataSchema = lazySchema((z) =>
-  z.object({ rows: optional(z.array(coursesSchema())) }),
+const courseHotDataSchema = lazySchema((v) =>
+  v.object({ rows: optional(v.array(coursesSchema())) }),
 );
 
-const courseHotEntitySchema = lazySchema((z) =>
+const courseHotEntitySchema = lazySchema((v) =>
   lenientEnvelope(courseHotDataSchema(), { anyNumberCode: true }),
 );
 

@@ -1,7 +1,7 @@
 // The course-pack row `Courses` of the catalogue and the home screen's popular list, and
 // the catalogue's page of them (`CoursePackEntity`). Every member is optional; a member of
 // the wrong type makes the whole answer unreadable.
-import type { z } from 'zod';
+import type * as v from '@badrap/valita';
 
 import { lazySchema, type Infer } from './schema_library';
 
@@ -44,23 +44,23 @@ export const COURSES_KEYS = [
   'updateTime',
 ] as const;
 
-export const coursesSchema = lazySchema((z): z.ZodType<Courses> =>
-  z
+export const coursesSchema = lazySchema((v): v.Type<Courses> =>
+  v
     .object({
-      id: optional(z.string()),
-      cover: optional(z.string()),
-      title: optional(z.string()),
-      categoryParentId: optional(z.string()),
-      categoryId: optional(z.string()),
-      status: optional(z.number()),
-      description: optional(z.string()),
-      courseNum: optional(z.number()),
-      lessonNum: optional(z.number()),
-      learningNum: optional(z.number()),
-      createTime: optional(z.string()),
-      updateTime: optional(z.string()),
+      id: optional(v.string()),
+      cover: optional(v.string()),
+      title: optional(v.string()),
+      categoryParentId: optional(v.string()),
+      categoryId: optional(v.string()),
+      status: optional(v.number()),
+      description: optional(v.string()),
+      courseNum: optional(v.number()),
+      lessonNum: optional(v.number()),
+      learningNum: optional(v.number()),
+      createTime: optional(v.string()),
+      updateTime: optional(v.string()),
     })
-    .transform((row) => row as Courses),
+    .map((row) => row as Courses),
 );
 
 export const Courses: RecordReader<Courses> & { toJson(row: Courses): Record<string, unknown> } = {
@@ -72,21 +72,21 @@ export const Courses: RecordReader<Courses> & { toJson(row: Courses): Record<str
 
 const COURSE_PACK_DATA_KEYS = ['courses', 'total', 'current', 'pages', 'size', 'hasNext', 'hasPre'];
 
-const coursePackDataSchema = lazySchema((z) =>
-  z.object({
-    courses: optional(z.array(coursesSchema())),
-    total: optional(z.number()),
-    current: optional(z.number()),
-    pages: optional(z.number()),
-    size: optional(z.number()),
-    hasNext: optional(z.boolean()),
-    hasPre: optional(z.boolean()),
+const coursePackDataSchema = lazySchema((v) =>
+  v.object({
+    courses: optional(v.array(coursesSchema())),
+    total: optional(v.number()),
+    current: optional(v.number()),
+    pages: optional(v.number()),
+    size: optional(v.number()),
+    hasNext: optional(v.boolean()),
+    hasPre: optional(v.boolean()),
   }),
 );
 
 export type CoursePackEntityData = Infer<typeof coursePackDataSchema>;
 
-const coursePackEntitySchema = lazySchema((z) =>
+const coursePackEntitySchema = lazySchema((v) =>
   lenientEnvelope(coursePackDataSchema(), { anyNumberCode: true }),
 );
 

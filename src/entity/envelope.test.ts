@@ -11,7 +11,7 @@ import {
 } from './envelope';
 import { lazySchema } from './schema_library';
 
-const dataSchema = lazySchema((z) => z.object({ name: optional(z.string()) }));
+const dataSchema = lazySchema((v) => v.object({ name: optional(v.string()) }));
 const strict = recordReader(
   'StrictReply',
   lazySchema(() => strictEnvelope(dataSchema())),
@@ -50,6 +50,7 @@ describe('strict envelope', () => {
     ['success as text', { ...full, success: 'true' }],
     ['code as text', { ...full, code: '200' }],
     ['code not an integer', { ...full, code: 200.5 }],
+    ['code beyond the exact integers', { ...full, code: 2 ** 53 }],
     ['message as a number', { ...full, message: 1 }],
     ['message null', { ...full, message: null }],
     ['data an array', { ...full, data: [] }],
@@ -98,6 +99,29 @@ describe('lenient envelope', () => {
   it('takes any number as code where the record says so', () => {
     expect(lenientAnyCode.fromJson({ code: 200.5 }).code).toBe(200.5);
     expect(() => lenientAnyCode.fromJson({ code: '200' })).toThrow(ReaderError);
+  });
+});
+
+describe('a record reader', () => {
+  const plain = recordReader(
+    'Plain',
+    lazySchema((v) => v.object({ name: v.string(), inner: v.object({ id: v.number() }) })),
+  );
+
+  it.each<[string, unknown]>([
+    ['members it does not name', { name: 'a', extra: 1, inner: { id: 1, more: [1] } }],
+    [
+      'a __proto__ member',
+      JSON.parse(
+        '{"name": "a", "__proto__": {"polluted": true}, "inner": {"id": 1, "__proto__": []}}',
+      ),
+    ],
+  ])('leaves out %s', (_name, json) => {
+    const read = plain.fromJson(json);
+    expect(Object.keys(read)).toEqual(['name', 'inner']);
+    expect(Object.keys(read.inner)).toEqual(['id']);
+    expect(Object.getPrototypeOf(read)).toBe(Object.prototype);
+    expect(Object.getPrototypeOf(read.inner)).toBe(Object.prototype);
   });
 });
 
@@ -163,7 +187,7 @@ describe('parseDateTime', () => {
   it('is the dateTime member of a reader', () => {
     const reader = recordReader(
       'Dated',
-      lazySchema((z) => z.object({ at: dateTime() })),
+      lazySchema((v) => v.object({ at: dateTime() })),
     );
     expect(reader.fromJson({ at: '2026-03-01T08:30:15Z' }).at).toEqual(utc(2026, 3, 1, 8, 30, 15));
     expect(() => reader.fromJson({ at: '2026-02-30' })).toThrow(/not a date-time/);

@@ -3,7 +3,7 @@
 //
 // strict:  `success`, `code`, `message` present with exactly these types, `data` an object.
 // lenient: every member may be absent (or null); a member that is present still has its type.
-import type { z } from 'zod';
+import type * as v from '@badrap/valita';
 
 import { lazySchema, schemaLibrary, type LazySchema } from './schema_library';
 
@@ -18,56 +18,59 @@ export class ReaderError extends Error {
   }
 }
 
-export type AnySchema = z.ZodType;
-
 /** A record reader: `fromJson` throws ReaderError when the JSON cannot be read. */
 export interface RecordReader<T> {
-  readonly schema: LazySchema<z.ZodType<T>>;
+  readonly schema: LazySchema<v.Type<T>>;
   fromJson(json: unknown): T;
   tryFromJson(json: unknown): T | undefined;
 }
 
-function describeIssues(error: z.ZodError): string {
-  return error.issues
+// Members the record does not name are left out of what the reader hands over.
+const READ = { mode: 'strip' } as const;
+
+function describeIssues(issues: v.Err['issues']): string {
+  return issues
     .slice(0, 3)
     .map((issue) => `${issue.path.join('.') || '(root)'}: ${issue.message}`)
     .join('; ');
 }
 
-export function recordReader<T>(name: string, schema: LazySchema<z.ZodType<T>>): RecordReader<T> {
+export function recordReader<T>(name: string, schema: LazySchema<v.Type<T>>): RecordReader<T> {
   return {
     schema,
     fromJson(json) {
-      const parsed = schema().safeParse(json);
-      if (!parsed.success) throw new ReaderError(name, describeIssues(parsed.error));
-      return parsed.data;
+      const parsed = schema().try(json, READ);
+      if (!parsed.ok) throw new ReaderError(name, describeIssues(parsed.issues));
+      return parsed.value;
     },
     tryFromJson(json) {
-      const parsed = schema().safeParse(json);
-      return parsed.success ? parsed.data : undefined;
+      const parsed = schema().try(json, READ);
+      return parsed.ok ? parsed.value : undefined;
     },
   };
 }
 
 /** An optional member: absent or null both read as absent. */
-export function optional<S extends z.ZodType>(schema: S) {
+export function optional<T>(schema: v.Type<T>) {
   return schema
-    .nullish()
-    .transform((value) => (value === null ? undefined : value))
+    .nullable()
+    .map((value) => (value === null ? undefined : value))
     .optional();
 }
 
 /** A member taken as it comes, without a type check; it may be absent. */
-export const anyValue = lazySchema((z) => z.unknown().optional());
+export const anyValue = lazySchema((v) => v.unknown().optional());
 
-export const integer = lazySchema((z) => z.number().int());
+export const integer = lazySchema((v) =>
+  v.number().assert((n) => Number.isSafeInteger(n), 'expected an integer'),
+);
 
-export function strictEnvelope<D extends z.ZodType>(data: D) {
-  const z = schemaLibrary();
-  return z.object({
-    success: z.boolean(),
+export function strictEnvelope<D>(data: v.Type<D>) {
+  const v = schemaLibrary();
+  return v.object({
+    success: v.boolean(),
     code: integer(),
-    message: z.string(),
+    message: v.string(),
     data,
   });
 }
@@ -76,24 +79,24 @@ export function strictEnvelope<D extends z.ZodType>(data: D) {
 export const BareEnvelope: RecordReader<{ success?: boolean; code?: number; message?: string }> =
   recordReader(
     'BareEnvelope',
-    lazySchema((z) =>
-      z.object({
-        success: optional(z.boolean()),
+    lazySchema((v) =>
+      v.object({
+        success: optional(v.boolean()),
         code: optional(integer()),
-        message: optional(z.string()),
+        message: optional(v.string()),
       }),
     ),
   );
 
-export function lenientEnvelope<D extends z.ZodType>(
-  data: D,
+export function lenientEnvelope<D>(
+  data: v.Type<D>,
   { anyNumberCode = false }: { anyNumberCode?: boolean } = {},
 ) {
-  const z = schemaLibrary();
-  return z.object({
-    success: optional(z.boolean()),
-    code: optional(anyNumberCode ? z.number() : integer()),
-    message: optional(z.string()),
+  const v = schemaLibrary();
+  return v.object({
+    success: optional(v.boolean()),
+    code: optional(anyNumberCode ? v.number() : integer()),
+    message: optional(v.string()),
     data: optional(data),
   });
 }
@@ -140,14 +143,10 @@ export function parseDateTime(text: string): Date | undefined {
 }
 
 /** A required date-time member, read into a Date. */
-export const dateTime = lazySchema((z) =>
-  z.string().transform((text, ctx) => {
+export const dateTime = lazySchema((v) =>
+  v.string().chain((text) => {
     const date = parseDateTime(text);
-    if (!date) {
-      ctx.addIssue({ code: 'custom', message: `not a date-time: ${text}` });
-      return z.NEVER;
-    }
-    return date;
+    return date ? v.ok(date) : v.err(`not a date-time: ${text}`);
   }),
 );
 

@@ -2,7 +2,7 @@
 // object at the top of the body (no response envelope). Read strictly: a required member
 // that is missing or of another type makes the whole answer unreadable. `msg` is taken as it
 // comes; the face check needs it to be a text only when it shows it.
-import type { z } from 'zod';
+import type * as v from '@badrap/valita';
 
 import { lazySchema } from './schema_library';
 import { anyValue, integer, optional, recordReader, writeInOrder } from './envelope';
@@ -38,25 +38,25 @@ const LIST_ELEMENT_KEYS = [
   'score',
 ] as const satisfies readonly (keyof ListElement)[];
 
-const listElementSchema = lazySchema((z): z.ZodType<ListElement> =>
-  z.object({
-    faceUrl: z.string(),
+const listElementSchema = lazySchema((v): v.Type<ListElement> =>
+  v.object({
+    faceUrl: v.string(),
     faceUrlId: anyValue(),
-    faceFeatureUrl: z.string(),
+    faceFeatureUrl: v.string(),
     faceFeatureUrlId: anyValue(),
     userId: integer(),
     autoId: integer(),
-    userName: z.string(),
+    userName: v.string(),
     idCardNo: anyValue(),
-    score: z.number(),
+    score: v.number(),
   }),
 );
 
-const faceListVoSchema = lazySchema((z): z.ZodType<FaceListVo> =>
-  z.object({
-    list: optional(z.array(listElementSchema())),
+const faceListVoSchema = lazySchema((v): v.Type<FaceListVo> =>
+  v.object({
+    list: optional(v.array(listElementSchema())),
     msg: anyValue(),
-    success: z.boolean(),
+    success: v.boolean(),
   }),
 );
 

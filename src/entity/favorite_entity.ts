@@ -16,16 +16,16 @@ export const FAVORITE_ROW_KEYS = [
   'updateTime',
 ] as const;
 
-const rowsItemSchema = lazySchema((z) =>
-  z.object({
-    staffId: optional(z.string()),
-    cover: optional(z.string()),
-    staffName: optional(z.string()),
-    coursePackName: optional(z.string()),
-    coursePackId: optional(z.string()),
-    status: optional(z.number()),
-    createTime: optional(z.string()),
-    updateTime: optional(z.string()),
+const rowsItemSchema = lazySchema((v) =>
+  v.object({
+    staffId: optional(v.string()),
+    cover: optional(v.string()),
+    staffName: optional(v.string()),
+    coursePackName: optional(v.string()),
+    coursePackId: optional(v.string()),
+    status: optional(v.number()),
+    createTime: optional(v.string()),
+    updateTime: optional(v.string()),
   }),
 );
 
@@ -38,16 +38,16 @@ export const RowsItem = {
   },
 };
 
-const favoriteDataSchema = lazySchema((z) =>
-  z.object({
-    total: optional(z.number()),
-    rows: optional(z.array(rowsItemSchema())),
+const favoriteDataSchema = lazySchema((v) =>
+  v.object({
+    total: optional(v.number()),
+    rows: optional(v.array(rowsItemSchema())),
   }),
 );
 
 export type FavoriteEntityData = Infer<typeof favoriteDataSchema>;
 
-const favoriteEntitySchema = lazySchema((z) =>
+const favoriteEntitySchema = lazySchema((v) =>
   lenientEnvelope(favoriteDataSchema(), { anyNumberCode: true }),
 );
 

@@ -7,11 +7,11 @@ import { optional, recordReader, writeInOrder } from './envelope';
 
 const FAVORITE_MODEL_KEYS = ['success', 'code', 'message'] as const;
 
-const favoriteModelSchema = lazySchema((z) =>
-  z.object({
-    success: optional(z.boolean()),
-    code: optional(z.number()),
-    message: optional(z.string()),
+const favoriteModelSchema = lazySchema((v) =>
+  v.object({
+    success: optional(v.boolean()),
+    code: optional(v.number()),
+    message: optional(v.string()),
   }),
 );
 

@@ -5,8 +5,8 @@
 import { lazySchema, type Infer } from './schema_library';
 import { lenientEnvelope, optional, recordReader, writeInOrder } from './envelope';
 
-const lastTimeEntitySchema = lazySchema((z) =>
-  lenientEnvelope(z.object({ lastTime: optional(z.number()) })),
+const lastTimeEntitySchema = lazySchema((v) =>
+  lenientEnvelope(v.object({ lastTime: optional(v.number()) })),
 );
 
 export type LastTimeEntity = Infer<typeof lastTimeEntitySchema>;

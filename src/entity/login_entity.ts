@@ -7,9 +7,9 @@ import { integer, recordReader, strictEnvelope, writeInOrder } from './envelope'
 const LOGIN_ENTITY_KEYS = ['success', 'code', 'message', 'data'] as const;
 const LOGIN_DATA_KEYS = ['userToken', 'initialLogin'] as const;
 
-const loginDataSchema = lazySchema((z) =>
-  z.object({
-    userToken: z.string(),
+const loginDataSchema = lazySchema((v) =>
+  v.object({
+    userToken: v.string(),
     initialLogin: integer(),
   }),
 );
@@ -23,7 +23,7 @@ export const LoginEntityData = {
   },
 };
 
-const loginEntitySchema = lazySchema((z) => strictEnvelope(loginDataSchema()));
+const loginEntitySchema = lazySchema((v) => strictEnvelope(loginDataSchema()));
 
 export type LoginEntity = Infer<typeof loginEntitySchema>;
 

@@ -2,7 +2,7 @@
 // progress, and the page of them (`MyCourseEntity`). Members are optional; a member with a
 // given type that arrives with another makes the whole answer unreadable, while
 // `className`, `periodId` and `lessonNum` are taken as they come.
-import type { z } from 'zod';
+import type * as v from '@badrap/valita';
 
 import { lazySchema, type Infer } from './schema_library';
 import { anyValue, lenientEnvelope, optional, recordReader, writeInOrder } from './envelope';
@@ -40,24 +40,24 @@ export const ROWS_ITEM_KEYS = [
   'updateTime',
 ] as const;
 
-export const rowsItemSchema = lazySchema((z): z.ZodType<RowsItem> =>
-  z
+export const rowsItemSchema = lazySchema((v): v.Type<RowsItem> =>
+  v
     .object({
-      id: optional(z.string()),
-      courseId: optional(z.string()),
-      nickname: optional(z.string()),
+      id: optional(v.string()),
+      courseId: optional(v.string()),
+      nickname: optional(v.string()),
       className: anyValue(),
       periodId: anyValue(),
-      title: optional(z.string()),
-      cover: optional(z.string()),
-      accomplishFlag: optional(z.number()),
-      watchVideoNum: optional(z.number()),
-      allVideoNum: optional(z.number()),
+      title: optional(v.string()),
+      cover: optional(v.string()),
+      accomplishFlag: optional(v.number()),
+      watchVideoNum: optional(v.number()),
+      allVideoNum: optional(v.number()),
       lessonNum: anyValue(),
-      createTime: optional(z.string()),
-      updateTime: optional(z.string()),
+      createTime: optional(v.string()),
+      updateTime: optional(v.string()),
     })
-    .transform((row) => row as RowsItem),
+    .map((row) => row as RowsItem),
 );
 
 export const RowsItem = {
@@ -67,14 +67,14 @@ export const RowsItem = {
   },
 };
 
-const myCourseDataSchema = lazySchema((z) =>
-  z.object({
-    total: optional(z.number()),
-    rows: optional(z.array(rowsItemSchema())),
+const myCourseDataSchema = lazySchema((v) =>
+  v.object({
+    total: optional(v.number()),
+    rows: optional(v.array(rowsItemSchema())),
   }),
 );
 
-const myCourseEntitySchema = lazySchema((z) =>
+const myCourseEntitySchema = lazySchema((v) =>
   lenientEnvelope(myCourseDataSchema(), { anyNumberCode: true }),
 );
 

@@ -15,9 +15,9 @@ async function withUnreachableLibrary(
 ): Promise<void> {
   let reachable = false;
   await jest.isolateModulesAsync(async () => {
-    jest.doMock('zod', () => {
+    jest.doMock('@badrap/valita', () => {
       if (!reachable) throw new Error('the script of the schema library could not be fetched');
-      return jest.requireActual('zod');
+      return jest.requireActual('@badrap/valita');
     });
     /* eslint-disable @typescript-eslint/no-require-imports */
     const library = require('./schema_library') as LibraryModule;
@@ -26,14 +26,14 @@ async function withUnreachableLibrary(
     /* eslint-enable @typescript-eslint/no-require-imports */
     await check({ library, http, backend, heal: () => (reachable = true) });
   });
-  jest.dontMock('zod');
+  jest.dontMock('@badrap/valita');
 }
 
 describe('a lazily built schema', () => {
   it('is built on its first use, once', async () => {
     const { lazySchema, loadSchemaLibrary } = jest.requireActual<LibraryModule>('./schema_library');
     await loadSchemaLibrary();
-    const build = jest.fn((z: Parameters<Parameters<typeof lazySchema>[0]>[0]) => z.string());
+    const build = jest.fn((v: Parameters<Parameters<typeof lazySchema>[0]>[0]) => v.string());
     const schema = lazySchema(build);
     expect(build).not.toHaveBeenCalled();
     expect(schema().parse('a')).toBe('a');
@@ -45,7 +45,7 @@ describe('a lazily built schema', () => {
 describe('the schema library', () => {
   it('refuses a reader before it is loaded, and loads again after a failed load', async () => {
     await withUnreachableLibrary(async ({ library, heal }) => {
-      const schema = library.lazySchema((z) => z.number());
+      const schema = library.lazySchema((v) => v.number());
       expect(() => schema()).toThrow(library.SchemaLibraryNotLoaded);
       await expect(library.loadSchemaLibrary()).rejects.toThrow(/could not be fetched/);
       heal();

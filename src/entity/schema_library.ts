@@ -2,15 +2,18 @@
 // rather than with the first screen (on the web it is a script of its own). The readers'
 // schemas are built from it on their first use; the HTTP client hands no reply over before
 // `loadSchemaLibrary()` has finished, so a reader never runs without it.
-import type * as Zod from 'zod';
+import type * as Valita from '@badrap/valita';
 
-export type SchemaLibrary = typeof Zod.z;
+export type SchemaLibrary = typeof Valita;
+
+/** A schema: a type of its own, or an object member that may be absent. */
+export type AnySchema = Valita.Type | Valita.Optional;
 
 /** A schema built on first use and kept from then on. */
-export type LazySchema<S extends Zod.ZodType = Zod.ZodType> = () => S;
+export type LazySchema<S extends AnySchema = AnySchema> = () => S;
 
 /** The type of the values a lazily built schema reads. */
-export type Infer<L extends LazySchema> = Zod.infer<ReturnType<L>>;
+export type Infer<L extends LazySchema> = Valita.Infer<ReturnType<L>>;
 
 export class SchemaLibraryNotLoaded extends Error {
   constructor() {
@@ -24,9 +27,9 @@ let loading: Promise<void> | undefined;
 
 /** Loads the library once; after a failed load (no network) the next call tries again. */
 export function loadSchemaLibrary(): Promise<void> {
-  loading ??= import('zod').then(
+  loading ??= import('@badrap/valita').then(
     (module) => {
-      library = module.z;
+      library = module;
     },
     (error: unknown) => {
       loading = undefined;
@@ -37,8 +40,8 @@ export function loadSchemaLibrary(): Promise<void> {
 }
 
 /** Hands the library over where its code is at hand already (unit tests, node scripts). */
-export function provideSchemaLibrary(z: SchemaLibrary): void {
-  library = z;
+export function provideSchemaLibrary(v: SchemaLibrary): void {
+  library = v;
   loading = Promise.resolve();
 }
 
@@ -49,7 +52,7 @@ export function schemaLibrary(): SchemaLibrary {
 }
 
 /** A schema described by `build`, built on its first use. */
-export function lazySchema<S extends Zod.ZodType>(build: (z: SchemaLibrary) => S): LazySchema<S> {
+export function lazySchema<S extends AnySchema>(build: (v: SchemaLibrary) => S): LazySchema<S> {
   let built: S | undefined;
   return () => {
     built ??= build(schemaLibrary());

@@ -18,16 +18,16 @@ const UPDATE_INFO_DATA_KEYS = [
 const UPDATE_INFO_ENTITY_DATA_KEYS = ['data'] as const;
 const UPDATE_INFO_ENTITY_KEYS = ['success', 'code', 'message', 'data'] as const;
 
-const updateInfoDataSchema = lazySchema((z) =>
-  z.object({
-    id: z.string(),
+const updateInfoDataSchema = lazySchema((v) =>
+  v.object({
+    id: v.string(),
     /** The version name shown to the user. */
-    version: z.string(),
+    version: v.string(),
     /** Compared with the installed build number. */
     buildNumber: integer(),
-    downloadUrl: z.string(),
+    downloadUrl: v.string(),
     /** Release notes. */
-    description: z.string(),
+    description: v.string(),
     status: integer(),
     createTime: dateTime(),
     updateTime: dateTime(),
@@ -44,7 +44,7 @@ export const UpdateInfoData = {
   },
 };
 
-const updateInfoEntityDataSchema = lazySchema((z) => z.object({ data: updateInfoDataSchema() }));
+const updateInfoEntityDataSchema = lazySchema((v) => v.object({ data: updateInfoDataSchema() }));
 
 export type UpdateInfoEntityData = Infer<typeof updateInfoEntityDataSchema>;
 
@@ -55,7 +55,7 @@ export const UpdateInfoEntityData = {
   },
 };
 
-const updateInfoEntitySchema = lazySchema((z) => strictEnvelope(updateInfoEntityDataSchema()));
+const updateInfoEntitySchema = lazySchema((v) => strictEnvelope(updateInfoEntityDataSchema()));
 
 export type UpdateInfoEntity = Infer<typeof updateInfoEntitySchema>;
 

@@ -21,19 +21,19 @@ export const STAFF_INFO_KEYS = [
 
 // Members no screen reads are kept as they come, whatever their type, so that one odd
 // member never costs the learner the whole record.
-const kept = lazySchema((z) => z.unknown().optional());
+const kept = lazySchema((v) => v.unknown().optional());
 
 // The members the screens read (the name, the identity number, the login time): a text,
 // or absent when the server sent anything else, which the screens already handle.
-const usedText = lazySchema((z) =>
-  z
+const usedText = lazySchema((v) =>
+  v
     .unknown()
-    .transform((value) => (typeof value === 'string' ? value : undefined))
+    .map((value) => (typeof value === 'string' ? value : undefined))
     .optional(),
 );
 
-const staffInfoSchema = lazySchema((z) =>
-  z.object({
+const staffInfoSchema = lazySchema((v) =>
+  v.object({
     id: kept(),
     username: kept(),
     password: kept(),
@@ -59,8 +59,8 @@ export const StaffInfo = {
   },
 };
 
-const userInfoSchema = lazySchema((z) =>
-  lenientEnvelope(z.object({ staffInfo: optional(staffInfoSchema()) })),
+const userInfoSchema = lazySchema((v) =>
+  lenientEnvelope(v.object({ staffInfo: optional(staffInfoSchema()) })),
 );
 
 export type UserInfoEntity = Infer<typeof userInfoSchema>;

@@ -31,39 +31,39 @@ const URL_KEYS = [
   'specification',
 ] as const;
 
-const urlSchema = lazySchema((z) =>
-  z.object({
+const urlSchema = lazySchema((v) =>
+  v.object({
     width: integer(),
     height: integer(),
     size: integer(),
     /** The address the player opens. */
-    playURL: z.string(),
-    bitrate: z.string(),
-    definition: z.string(),
-    duration: z.string(),
-    format: z.string(),
-    fps: z.string(),
+    playURL: v.string(),
+    bitrate: v.string(),
+    definition: v.string(),
+    duration: v.string(),
+    format: v.string(),
+    fps: v.string(),
     encrypt: integer(),
     plaintext: anyValue(),
     complexity: anyValue(),
-    streamType: z.string(),
+    streamType: v.string(),
     rand: anyValue(),
-    jobId: z.string(),
-    preprocessStatus: z.string(),
+    jobId: v.string(),
+    preprocessStatus: v.string(),
     watermarkId: anyValue(),
-    status: z.string(),
-    creationTime: z.string(),
-    modificationTime: z.string(),
+    status: v.string(),
+    creationTime: v.string(),
+    modificationTime: v.string(),
     encryptType: anyValue(),
-    narrowBandType: z.string(),
-    specification: z.string(),
+    narrowBandType: v.string(),
+    specification: v.string(),
   }),
 );
 
 export type Url = Infer<typeof urlSchema>;
 
-const videoUrlEntitySchema = lazySchema((z) =>
-  strictEnvelope(z.object({ urls: z.array(urlSchema()) })),
+const videoUrlEntitySchema = lazySchema((v) =>
+  strictEnvelope(v.object({ urls: v.array(urlSchema()) })),
 );
 
 export type VideoUrlEntity = Infer<typeof videoUrlEntitySchema>;

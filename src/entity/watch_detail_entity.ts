@@ -22,11 +22,11 @@ const COURSE_INFO_KEYS = [
   'avatar',
 ] as const;
 
-const childSchema = lazySchema((z) =>
-  z.object({
+const childSchema = lazySchema((v) =>
+  v.object({
     /** The lesson id, which the progress calls name the video id. */
-    id: z.string(),
-    title: z.string(),
+    id: v.string(),
+    title: v.string(),
     /** 1 when the learner has completed the lesson; any other value: not completed. */
     accomplishFlag: integer(),
   }),
@@ -35,45 +35,45 @@ const childSchema = lazySchema((z) =>
 /** One lesson (one video). Its `accomplishFlag` turns 1 when the page sees it completed. */
 export type Child = Infer<typeof childSchema>;
 
-const chapterInfoSchema = lazySchema((z) =>
-  z.object({
-    id: z.string(),
-    title: z.string(),
-    children: z.array(childSchema()),
+const chapterInfoSchema = lazySchema((v) =>
+  v.object({
+    id: v.string(),
+    title: v.string(),
+    children: v.array(childSchema()),
   }),
 );
 
 export type ChapterInfo = Infer<typeof chapterInfoSchema>;
 
-const courseInfoSchema = lazySchema((z) =>
-  z.object({
-    cover: z.string(),
-    title: z.string(),
+const courseInfoSchema = lazySchema((v) =>
+  v.object({
+    cover: v.string(),
+    title: v.string(),
     lessonNum: integer(),
     viewCount: integer(),
     learningNum: integer(),
-    description: z.string(),
+    description: v.string(),
     categoryLevelOne: anyValue(),
     categoryLevelTwo: anyValue(),
-    teacherId: z.string(),
-    teacherName: z.string(),
-    introduce: z.string(),
-    avatar: z.string(),
+    teacherId: v.string(),
+    teacherName: v.string(),
+    introduce: v.string(),
+    avatar: v.string(),
   }),
 );
 
 export type CourseInfo = Infer<typeof courseInfoSchema>;
 
-const courseDataSchema = lazySchema((z) =>
-  z.object({
-    chapterInfo: z.array(chapterInfoSchema()),
+const courseDataSchema = lazySchema((v) =>
+  v.object({
+    chapterInfo: v.array(chapterInfoSchema()),
     courseInfo: courseInfoSchema(),
   }),
 );
 
 export type CourseData = Infer<typeof courseDataSchema>;
 
-const watchDetailEntitySchema = lazySchema((z) => strictEnvelope(courseDataSchema()));
+const watchDetailEntitySchema = lazySchema((v) => strictEnvelope(courseDataSchema()));
 
 export type WatchDetailEntity = Infer<typeof watchDetailEntitySchema>;
 

@@ -21,23 +21,23 @@ const LIST_ELEMENT_KEYS = [
   'updateTime',
 ] as const;
 
-const listElementSchema = lazySchema((z) =>
-  z.object({
-    id: z.string(),
-    staffId: z.string(),
+const listElementSchema = lazySchema((v) =>
+  v.object({
+    id: v.string(),
+    staffId: v.string(),
     videoId: anyValue(),
-    staffName: z.string(),
-    videoName: z.string(),
-    staffCourseId: z.string(),
-    learningTime: z.number(),
-    maxTime: z.number(),
+    staffName: v.string(),
+    videoName: v.string(),
+    staffCourseId: v.string(),
+    learningTime: v.number(),
+    maxTime: v.number(),
     /** Length of the video, whole or fractional seconds. */
-    duration: z.number(),
+    duration: v.number(),
     /** Where the learner stopped. */
-    lastTime: z.number(),
+    lastTime: v.number(),
     accomplishFlag: integer(),
-    createTime: z.string(),
-    updateTime: z.string(),
+    createTime: v.string(),
+    updateTime: v.string(),
   }),
 );
 
@@ -55,8 +55,8 @@ export const ListElement = {
   },
 };
 
-const watchRecodeEntitySchema = lazySchema((z) =>
-  strictEnvelope(z.object({ list: z.array(listElementSchema()) })),
+const watchRecodeEntitySchema = lazySchema((v) =>
+  strictEnvelope(v.object({ list: v.array(listElementSchema()) })),
 );
 
 export type WatchRecodeEntity = Infer<typeof watchRecodeEntitySchema>;
