@@ -20,12 +20,12 @@ const transformedPackages = [
 const expoPreset = require('jest-expo/jest-preset');
 const scriptPattern = '\\.[jt]sx?$';
 const [babelJest, babelOptions] = expoPreset.transform[scriptPattern];
-const appTransform = {
-  [scriptPattern]: [
-    babelJest,
-    { ...babelOptions, plugins: [require.resolve('./scripts/jest_dynamic_import.js')] },
-  ],
-};
+const appBabel = [
+  babelJest,
+  { ...babelOptions, plugins: [require.resolve('./scripts/jest_dynamic_import.js')] },
+];
+// The schema library's build for apps is an ES module file (.mjs).
+const appTransform = { [scriptPattern]: appBabel, '\\.mjs$': appBabel };
 
 module.exports = {
   projects: [
@@ -56,8 +56,6 @@ module.exports = {
           },
         ],
       },
-      // The schema library ships as ES modules only.
-      transformIgnorePatterns: ['/node_modules/(?!@badrap/valita/)'],
       setupFilesAfterEnv: ['<rootDir>/jest.node.setup.ts'],
     },
   ],

@@ -2,6 +2,8 @@
 // a reply with one member changed names that member; nothing it sends writes, and neither
 // the password nor the token shows in its table.
 import { formatRows, misfit, runContract } from '../../scripts/contract/check';
+import { CourseHotEntity } from '../../src/entity/course_hot_entity';
+import { ReaderError } from '../../src/entity/envelope';
 import type { StandIn } from '../src/standin';
 import type { RecordedRequest } from '../src/test_control';
 import { DEMO, apiClient, startForTest } from './helpers';
@@ -96,14 +98,27 @@ describe('npm run contract', () => {
 describe('misfit', () => {
   it.each([
     [
-      'Record: data.rows.0.title: Invalid input: expected string, received number',
+      'Record: data.rows.0.title: expected string; data.rows.1.title: expected string',
       { data: { rows: [{ title: 7 }] } },
-      'data.rows.0.title: Invalid input: expected string, received number, found: 7',
+      'data.rows.0.title: expected string, found: 7',
     ],
-    ['Record: (root): Invalid input', [], '(reply): Invalid input, found: []'],
-    ['Record: data.code: Required', { data: {} }, 'data.code: Required, found: nothing'],
+    ['Record: (root): expected object', [], '(reply): expected object, found: []'],
+    ['Record: data.code: missing value', { data: {} }, 'data.code: missing value, found: nothing'],
     ['something else', {}, 'something else'],
   ])('%s', (message, json, expected) => {
     expect(misfit(new Error(message), json)).toBe(expected);
+  });
+
+  it("reads a reader's own error", () => {
+    const json = { code: 200, data: { rows: [{ id: 'p1', title: 42 }] } };
+    expect(() => CourseHotEntity.fromJson(json)).toThrow(ReaderError);
+    const error = (() => {
+      try {
+        CourseHotEntity.fromJson(json);
+      } catch (thrown) {
+        return thrown;
+      }
+    })();
+    expect(misfit(error, json)).toBe('data.rows.0.title: expected string, found: 42');
   });
 });

@@ -28,10 +28,26 @@ export interface RecordReader<T> {
 // Members the record does not name are left out of what the reader hands over.
 const READ = { mode: 'strip' } as const;
 
+type Issue = v.Err['issues'][number];
+
+/** What a reader's schemas complain about, in words. */
+function issueText(issue: Issue): string {
+  switch (issue.code) {
+    case 'invalid_type':
+      return `expected ${issue.expected.join(' or ')}`;
+    case 'missing_value':
+      return 'missing value';
+    case 'custom_error':
+      return issue.message ?? 'invalid value';
+    default:
+      return issue.code;
+  }
+}
+
 function describeIssues(issues: v.Err['issues']): string {
   return issues
     .slice(0, 3)
-    .map((issue) => `${issue.path.join('.') || '(root)'}: ${issue.message}`)
+    .map((issue) => `${issue.path.join('.') || '(root)'}: ${issueText(issue)}`)
     .join('; ');
 }
 
