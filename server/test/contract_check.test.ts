@@ -111,14 +111,13 @@ describe('misfit', () => {
 
   it("reads a reader's own error", () => {
     const json = { code: 200, data: { rows: [{ id: 'p1', title: 42 }] } };
-    expect(() => CourseHotEntity.fromJson(json)).toThrow(ReaderError);
-    const error = (() => {
-      try {
-        CourseHotEntity.fromJson(json);
-      } catch (thrown) {
-        return thrown;
-      }
-    })();
+    let error: unknown;
+    try {
+      CourseHotEntity.fromJson(json);
+    } catch (thrown) {
+      error = thrown;
+    }
+    expect(error).toBeInstanceOf(ReaderError);
     expect(misfit(error, json)).toBe('data.rows.0.title: expected string, found: 42');
   });
 });

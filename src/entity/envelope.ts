@@ -44,7 +44,7 @@ function issueText(issue: Issue): string {
   }
 }
 
-function describeIssues(issues: v.Err['issues']): string {
+function describeIssues(issues: readonly Issue[]): string {
   return issues
     .slice(0, 3)
     .map((issue) => `${issue.path.join('.') || '(root)'}: ${issueText(issue)}`)
