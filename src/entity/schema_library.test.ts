@@ -1,9 +1,5 @@
 // The readers' schema library arrives late: schemas are built on first use, a reader never
 // runs before the library is there, and a load that failed (no network) is tried again.
-import { waitFor } from '@testing-library/react-native';
-
-import type { FakeReply } from '../test_support/fake_backend';
-
 type LibraryModule = typeof import('./schema_library');
 type HttpModule = typeof import('../utils/http');
 type FakeBackendModule = typeof import('../test_support/fake_backend');
@@ -91,24 +87,6 @@ describe('the schema library', () => {
       expect(http.isNetworkFailure(failure)).toBe(true);
       heal();
       await expect(probe()).rejects.toMatchObject({ kind: 'badResponse' });
-    });
-  });
-
-  it('starts loading while a reply read by hand is on its way, which an error reply then needs', async () => {
-    await withUnreachableLibrary(async ({ library, http, backend, heal }) => {
-      heal();
-      backend.fakeBackend.reset();
-      let answer!: (reply: FakeReply) => void;
-      backend.fakeBackend.on(
-        'GET',
-        '/ucenter/info',
-        () => new Promise((resolve) => (answer = resolve)),
-      );
-      const probe = http.HttpUtil.instance.get('/ucenter/info', { readByHand: true });
-      // Not one round trip after the other: the library is there before the reply.
-      await waitFor(() => expect(library.schemaLibrary()).toBeDefined());
-      answer({ status: 401, body: { code: 401, message: '请重新登录' } });
-      await expect(probe).rejects.toMatchObject({ kind: 'badResponse' });
     });
   });
 });

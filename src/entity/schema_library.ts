@@ -1,4 +1,4 @@
-// The schema library the reply readers are made with, loaded alongside the first request
+// The schema library the reply readers are made with, loaded when the first reply comes in
 // rather than with the first screen (on the web it is a script of its own). The readers'
 // schemas are built from it on their first use; the HTTP client hands no reply over before
 // `loadSchemaLibrary()` has finished, so a reader never runs without it.

@@ -306,13 +306,11 @@ export class HttpUtil {
 
   private async request(options: RequestOptions): Promise<HttpResponse> {
     const prepared = this.interceptors.onRequest(options);
-    // The library loads alongside the request, even for a reply read by hand: an error reply
-    // needs it for its toast, and so does every later call.
-    const readers = readersReady();
+    const readers = options.readByHand ? undefined : readersReady();
     const sent = await this.send(prepared);
     const passed = isFailure(sent) ? sent : this.interceptors.onResponse(sent);
     // An error reply's message is read for its toast, whoever made the call.
-    const readable = options.readByHand && !isFailure(passed) ? true : await readers;
+    const readable = await (readers ?? (isFailure(passed) ? readersReady() : true));
     if (!readable) {
       throw this.interceptors.onError(
         { kind: 'connectionError', message: 'The reply readers could not be loaded' },
