@@ -96,6 +96,17 @@ export const Navigator = {
     dispatchWhenReady(StackActions.push(InternalRoutes.page, { pageId }));
   },
 
+  /**
+   * The screen the learner sees: the topmost stack entry that is not a dialog, since a dialog
+   * opens over the screen below it and leaves that screen shown.
+   */
+  shownScreenName(): string | undefined {
+    if (!navigationRef.isReady()) return undefined;
+    const state = navigationRef.getRootState();
+    const routes = state?.routes.slice(0, state.index + 1) ?? [];
+    return routes.findLast((route) => route.name !== InternalRoutes.dialog)?.name;
+  },
+
   /** Closes the screen on top, if there is one below it. */
   pop(): void {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();

@@ -8,6 +8,7 @@ import { deferred } from '../../test_support/deferred';
 import { envelope, fakeBackend, type FakeReply } from '../../test_support/fake_backend';
 import { renderApp, stackRouteNames } from '../../test_support/render_app';
 import { Settings } from '../../settings';
+import { CameraPermission } from '../../utils/camera_permission';
 import { ColorRoles } from '../../themes/theme';
 import { HomeTab } from './my_home_page';
 
@@ -234,6 +235,43 @@ describe('leaving home early', () => {
     expect(screen.queryByTestId('my-home-page')).toBeNull();
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+describe('the update check', () => {
+  const newerBuild = {
+    id: 'v-99',
+    version: '9.0.0',
+    buildNumber: 99_999,
+    downloadUrl: 'https://example.com/velmora-99999.apk',
+    description: '新版本',
+    status: 1,
+    createTime: '2026-03-01 08:00:00',
+    updateTime: '2026-03-02 08:00:00',
+  };
+
+  it('offers a newer build over the camera dialog the exam tab opened at start', async () => {
+    (CameraPermission.isGranted as jest.Mock).mockResolvedValueOnce(false);
+    serveHome();
+    fakeBackend.on('GET', '/home/version/check', { body: envelope({ data: newerBuild }) });
+    await renderApp({ loggedIn: true, token: 'tok' });
+    await flush();
+    expect(await screen.findByTestId('camera-permission-dialog')).toBeTruthy();
+    await flush(1000);
+    expect(await screen.findByText('发现新版本 v9.0.0')).toBeTruthy();
+    expect(stackRouteNames()).toEqual(['/home', '__dialog', '__dialog']);
+  });
+
+  it('offers nothing once another screen covers home', async () => {
+    serveHome();
+    fakeBackend.on('GET', '/home/version/check', { body: envelope({ data: newerBuild }) });
+    await renderApp({ loggedIn: true, token: 'tok' });
+    await flush();
+    await act(async () => Navigator.pushNamed('/version'));
+    await flush(1000);
+    expect(fakeBackend.requestsTo('/home/version/check')).toHaveLength(1);
+    expect(screen.queryByText('发现新版本 v9.0.0')).toBeNull();
+    expect(stackRouteNames()).toEqual(['/home', '/version']);
   });
 });
 

@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../component/app_text';
 import type { TranslationKey } from '../../i18n/my_translations';
 import { t } from '../../i18n/translate';
-import { navigationRef } from '../../navigator';
+import { Navigator } from '../../navigator';
 import { UpdateService, runUpdateRule } from '../../service/update_service';
 import { ColorRoles } from '../../themes/theme';
 import {
@@ -83,7 +83,7 @@ export const HOME_TABS: readonly TabEntry[] = [
  */
 function checkUpdate(isShown: () => boolean): void {
   void runUpdateRule({
-    isHomeShown: () => isShown() && navigationRef.getCurrentRoute()?.name === '/home',
+    isHomeShown: () => isShown() && Navigator.shownScreenName() === '/home',
     show: showUpdateDialog,
     check: () => (isShown() ? UpdateService.checkUpdate() : Promise.resolve(undefined)),
   });
