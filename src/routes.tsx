@@ -7,17 +7,17 @@
 // in as
 //   '/name': signedIn('XPage'),
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { Suspense, lazy, useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
+import { lateComponent, type LateComponent } from './component/late_component';
 import { ScreenLoadFailed, ScreenPlaceholder } from './component/screen_placeholder';
 import { forgetPushedPage, pushedPage, type StackParamList } from './navigator';
 import { LoginPage } from './pages/login/login_page';
 import { UnknownRoutePage } from './pages/unknown/unknown_route_page';
 import { ROUTE_NAMES, type RouteName } from './route_names';
-import { Log } from './utils/log';
 
 /** A screen whose code is fetched when it first opens; `preload` fetches it ahead. */
-export type LazyScreen = ComponentType & { preload(): Promise<void> };
+export type LazyScreen = LateComponent<object>;
 
 /**
  * A screen loaded on first use: `load` imports its module, `name` is the screen's export.
@@ -28,62 +28,11 @@ export function lazyScreen<M extends Record<K, ComponentType>, K extends string>
   load: () => Promise<M>,
   name: K,
 ): LazyScreen {
-  let loading: Promise<ComponentType> | undefined;
-  let loaded: ComponentType | undefined;
-  const fetchScreen = () => {
-    loading ??= load().then(
-      (module) => (loaded = module[name]),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
-
-  /** Stands in for the screen whose code could not be fetched, until a tap fetches it. */
-  function FetchFailed(props: object) {
-    const [screen, setScreen] = useState<{ Screen?: ComponentType; busy: boolean }>({
-      busy: false,
-    });
-    if (screen.Screen) return <screen.Screen {...props} />;
-    if (screen.busy) return <ScreenPlaceholder />;
-    const retry = () => {
-      setScreen({ busy: true });
-      fetchScreen().then(
-        (Screen) => setScreen({ Screen, busy: false }),
-        () => setScreen({ busy: false }),
-      );
-    };
-    return <ScreenLoadFailed onRetry={retry} />;
-  }
-
-  const Pending = lazy<ComponentType>(() =>
-    fetchScreen().then(
-      (Screen) => ({ default: Screen }),
-      (error: unknown) => {
-        Log.info('页面加载失败: ', error);
-        return { default: FetchFailed };
-      },
-    ),
-  );
-
-  function LazyScreenHost(props: object) {
-    // Decided once per mount, so a drawn screen is never swapped for a copy of itself.
-    const [Ready] = useState(() => loaded);
-    if (Ready) return <Ready {...props} />;
-    return (
-      <Suspense fallback={<ScreenPlaceholder />}>
-        <Pending {...props} />
-      </Suspense>
-    );
-  }
-  const preload = () =>
-    fetchScreen().then(
-      () => undefined,
-      () => undefined,
-    );
-  return Object.assign(LazyScreenHost, { preload });
+  return lateComponent<object, M, K>(load, name, {
+    Placeholder: ScreenPlaceholder,
+    LoadFailed: ScreenLoadFailed,
+    failureLog: '页面加载失败: ',
+  });
 }
 
 /** The screens after login and the toast view, all from one late-loaded module. */

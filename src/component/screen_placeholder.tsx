@@ -37,13 +37,16 @@ export function LoadingSpinner({
 export function ScreenLoadFailed({
   onRetry,
   testID = 'screen-load-failed',
+  style,
 }: {
   onRetry: () => void;
   testID?: string;
+  /** Replaces the full-page look, for a part of a page. */
+  style?: StyleProp<ViewStyle>;
 }) {
   return (
     <Pressable
-      style={styles.page}
+      style={style ?? styles.page}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={t('click_reload_data')}
