@@ -1,9 +1,19 @@
 // A captured photo as the part of a multipart upload (phone). The camera writes each photo
-// into the app's cache directory; React Native's networking streams it from there, and the
-// file is removed once its upload has been answered, so photos of faces do not pile up.
+// into the app's cache directory; the photo's bytes are read from there into the part, and
+// the file is removed once its upload has been answered, so photos of faces do not pile up.
+//
+// The HTTP client sends with expo's fetch, which builds the multipart body itself from parts
+// that hand over their bytes; it refuses React Native's own `{ uri }` file parts.
 import { File } from 'expo-file-system';
 
 import { Log } from './log';
+
+/** A file part of a form as expo's fetch writes it: file name, type and content. */
+interface PhotoPart {
+  name: string;
+  type: string;
+  bytes(): Promise<Uint8Array>;
+}
 
 /** Adds the photo at `uri` to `form` as the file part `field`, named `fileName`. */
 export async function appendPhoto(
@@ -12,8 +22,10 @@ export async function appendPhoto(
   uri: string,
   fileName: string,
 ): Promise<void> {
-  // React Native's FormData takes a file by its address; Android needs a part type.
-  form.append(field, { uri, name: fileName, type: 'image/jpeg' } as unknown as Blob);
+  // Read now, so a photo that cannot be read fails here and not as a network failure.
+  const content = await new File(uri).bytes();
+  const part: PhotoPart = { name: fileName, type: 'image/jpeg', bytes: async () => content };
+  form.append(field, part as unknown as Blob);
 }
 
 /** Removes a captured photo once it is no longer needed; a failure is only logged. */
