@@ -33,7 +33,8 @@ export const FavoriteRecord = memo(function FavoriteRecord({ row }: { row: RowsI
     <Pressable
       testID="favorite-record"
       role="button"
-      aria-label={row.coursePackName ?? ''}
+      // A favourite without a name is still named, by what it is.
+      aria-label={row.coursePackName || t('favorite')}
       onPress={open}
       android_ripple={{ color: 'rgba(0,0,0,0.1)' }}
       style={({ pressed }) => [

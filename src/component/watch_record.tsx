@@ -35,7 +35,8 @@ export function WatchRecord({ item }: { item: RowsItem }) {
       <Pressable
         testID="watch-record"
         accessibilityRole="button"
-        accessibilityLabel={item.title ?? ''}
+        // A record without a title is still named, by what it is.
+        accessibilityLabel={item.title || t('viewing_history')}
         onPress={() => Navigator.pushNamed('/watch_record', item)}
         style={({ pressed }) => [
           styles.row,
