@@ -123,3 +123,43 @@ it('closing the player at 100 s calls nothing and leaves no player, listener or 
   player.end();
   expect(calls).toEqual([]);
 });
+
+describe('covered by another screen', () => {
+  const lesson = (inView: boolean) => (
+    <Video
+      videoUrl="https://media.test/a.mp4"
+      startSeconds={0}
+      onStarted={() => undefined}
+      onProgress={() => undefined}
+      onFinished={() => undefined}
+      inView={inView}
+    />
+  );
+
+  it('pauses and leaves full screen; back in view it waits for a tap on play', () => {
+    const { rerender } = render(lesson(true));
+    const player = MockVideoPlayer.last();
+    act(() => player.ready(600));
+    act(() => player.playAt(10));
+    fireEvent.press(screen.getByLabelText('显示播放控制'));
+    fireEvent.press(screen.getByLabelText('全屏'));
+    (setStatusBarHidden as jest.Mock).mockClear();
+
+    rerender(lesson(false));
+    expect(player.playing).toBe(false);
+    expect(setStatusBarHidden).toHaveBeenLastCalledWith(false, 'fade');
+
+    rerender(lesson(true));
+    expect(player.playing).toBe(false);
+    expect(screen.getByLabelText('全屏')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('播放'));
+    expect(player.playing).toBe(true);
+  });
+
+  it('a player ready while covered does not start by itself', () => {
+    render(lesson(false));
+    const player = MockVideoPlayer.last();
+    act(() => player.ready(600));
+    expect(player.playing).toBe(false);
+  });
+});

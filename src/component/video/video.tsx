@@ -31,6 +31,12 @@ export interface VideoProps {
   onStarted(seconds: number): void;
   onProgress(seconds: number): void;
   onFinished(): void;
+  /**
+   * False while another screen covers the lesson's: the video pauses there and leaves full
+   * screen, so it neither plays on unseen nor reports watching that nobody does. Back in
+   * view it waits for a tap on play.
+   */
+  inView?: boolean;
 }
 
 let nextPlayerNumber = 1;
@@ -65,6 +71,14 @@ export function Video(props: VideoProps) {
   const [controlsShown, setControlsShown] = useState(false);
   const [fullScreen, setFullScreen] = useState(false);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const inView = props.inView ?? true;
+  const inViewNow = useRef(inView);
+  // Covered, the full screen gives way, and stays left when the lesson is back in view.
+  const [wasInView, setWasInView] = useState(inView);
+  if (wasInView !== inView) {
+    setWasInView(inView);
+    if (!inView) setFullScreen(false);
+  }
 
   useEffect(() => {
     const tag = `lesson-player-${nextPlayerNumber++}`;
@@ -96,7 +110,7 @@ export function Video(props: VideoProps) {
         if (status === 'error') setLook('error');
         if (status === 'readyToPlay') {
           setLook('ready');
-          if (!autoStarted) {
+          if (!autoStarted && inViewNow.current) {
             autoStarted = true;
             startPlaying(player, view.current);
           }
@@ -114,6 +128,12 @@ export function Video(props: VideoProps) {
       stopWebPlayer(player);
     };
   }, [player, inputs]);
+
+  useEffect(() => {
+    inViewNow.current = inView;
+    if (inView) return;
+    if (player.playing) player.pause();
+  }, [inView, player]);
 
   useEffect(() => {
     showImmersive(fullScreen);

@@ -179,6 +179,18 @@ describe('choosing a lesson', () => {
     await waitFor(() => expect(sent()).toContain(`${startPath('5002')}?allTime=125`));
   });
 
+  it('a screen opened over the lesson pauses it, and back on the lesson it stays paused', async () => {
+    await openPage();
+    serveLesson('5002');
+    const player = await play('1.2 主要规定');
+    act(() => player.ready(600));
+    act(() => player.playAt(30));
+    await act(async () => Navigator.pushNamed('/version'));
+    await waitFor(() => expect(player.playing).toBe(false));
+    await act(async () => Navigator.pop());
+    expect(player.playing).toBe(false);
+  });
+
   it('a position without data after a lesson played at 300 starts the next tap at 0', async () => {
     await openPage();
     serveLesson('5002', 300);

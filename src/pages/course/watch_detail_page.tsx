@@ -12,7 +12,7 @@
 // that ended is still the chosen one (a lesson tapped meanwhile stays; the ended one still
 // turns green). Each player reports under the lesson it was made for.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -266,6 +266,8 @@ function CoverVideo({
   handlersFor: (number: number, videoId: string) => Handlers;
 }) {
   const [handlers] = useState(() => handlersFor(player.number, player.videoId));
+  // A screen opened over the lesson (a link, the browser's forward) hides the video.
+  const inView = useIsFocused();
   return (
     <View style={styles.videoArea}>
       <Video
@@ -274,6 +276,7 @@ function CoverVideo({
         onStarted={handlers._initWatchRecord}
         onProgress={handlers._postWatchTime}
         onFinished={() => void handlers._videoEnd()}
+        inView={inView}
       />
     </View>
   );
