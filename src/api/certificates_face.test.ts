@@ -4,6 +4,13 @@ import { Settings } from '../settings';
 import { certificateQueryAddress, getCertificateList } from './certificates';
 import { searchFace } from './face';
 
+// The camera's photo files: each holds the first bytes of a JPEG.
+jest.mock('expo-file-system', () => ({
+  File: function MockFile() {
+    return { bytes: async () => new Uint8Array([0xff, 0xd8, 0xff, 0xe0]) };
+  },
+}));
+
 const row = {
   id: 51,
   studenName: '李明轩',
@@ -92,7 +99,7 @@ describe('the certificate list', () => {
 });
 
 describe('the face search', () => {
-  // The phone's FormData, which takes a file part by its address (Node's would not).
+  // The phone's FormData, which keeps a part object as it is (Node's would make it a string).
   const NodeFormData = globalThis.FormData;
   beforeEach(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -110,15 +117,14 @@ describe('the face search', () => {
     const form = request.body as FormData;
     expect(form).toBeInstanceOf(FormData);
     const parts = (
-      form as unknown as { getParts(): { fieldName: string; name: string; uri: string }[] }
+      form as unknown as {
+        getParts(): { fieldName: string; name: string; bytes(): Promise<Uint8Array> }[];
+      }
     ).getParts();
     expect(parts).toHaveLength(1);
-    expect(parts[0]).toMatchObject({
-      fieldName: 'file',
-      uri: 'file:///cache/Camera/photo.jpg',
-      type: 'image/jpeg',
-    });
+    expect(parts[0]).toMatchObject({ fieldName: 'file', type: 'image/jpeg' });
     expect(parts[0].name).toMatch(/^\d{16}\.jpg$/);
+    expect([...(await parts[0].bytes())]).toEqual([0xff, 0xd8, 0xff, 0xe0]);
     expect(request.headers['content-type']).toBeUndefined();
   });
 
