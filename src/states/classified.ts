@@ -3,12 +3,13 @@
 // again by itself after a growing pause.
 import { getCategoryTree } from '../api/catalogue';
 import { ClassifiedEntity, type Classified } from '../entity/classified_entity';
+import { appActivity } from '../utils/app_activity';
 import { stateKey } from './container';
 import { LIST_RETRY, ListState } from './list_state';
 
 export class GetClassified extends ListState<Classified> {
   constructor() {
-    super({ publishFailures: true, retry: LIST_RETRY });
+    super({ publishFailures: true, retry: LIST_RETRY, activity: appActivity });
   }
 
   loadingData({ quiet = false }: { quiet?: boolean } = {}): Promise<ClassifiedEntity> {

@@ -11,12 +11,13 @@ import { useSyncExternalStore } from 'react';
 import { getCoursePackPage } from '../api/catalogue';
 import { CoursePackEntity, type Courses } from '../entity/course_pack_entity';
 import { CategoryVO } from '../vo/category_vo';
+import { appActivity } from '../utils/app_activity';
 import { stateKey } from './container';
 import { LIST_RETRY, ListState } from './list_state';
 
 export class GetCourse extends ListState<Courses> {
   constructor() {
-    super({ publishFailures: true, retry: LIST_RETRY });
+    super({ publishFailures: true, retry: LIST_RETRY, activity: appActivity });
   }
 
   /** One page of course packs with the filter (none: no query at all). */

@@ -1,6 +1,7 @@
 import { Loading, StateContainer, failed, ready, stateKey, type AsyncValue } from './container';
 import { ListState, type ListStateOptions } from './list_state';
 import { deferred, type Deferred } from '../test_support/deferred';
+import { fakeActivity } from '../test_support/fake_activity';
 import { until } from '../test_support/until';
 
 /** A list state whose every publication is recorded. */
@@ -256,6 +257,27 @@ describe('ListState', () => {
       // Asked by the learner: its failure would show the server's message again.
       expect(quiet).toEqual([false, false]);
       expect(list.snapshot).toEqual(ready(['p1', 'p2', 'p3']));
+    });
+
+    it('waits while the app is in the background, and asks again once it is back', async () => {
+      const app = fakeActivity(false);
+      const { list } = recordedList({ ...RETRYING, activity: app.activity });
+      const { load, calls } = scripted([broken, broken, ['a']]);
+      await list.refreshWith(load);
+      await passTime(60_000);
+      expect(calls).toHaveLength(1);
+      app.set(true);
+      await passTime(1000);
+      expect(calls).toHaveLength(2);
+      app.set(false);
+      await passTime(60_000);
+      expect(calls).toHaveLength(2);
+      app.set(true);
+      await passTime(2000);
+      expect(calls).toHaveLength(3);
+      expect(list.rows).toEqual(['a']);
+      list.release();
+      expect(app.listenerCount).toBe(0);
     });
 
     it('a refresh supersedes the waiting load and its retry', async () => {

@@ -14,6 +14,7 @@
 // shows the failed condition; one that also retries keeps the failed load in its place and
 // asks again by itself after a growing pause (the loads after it wait for it), republishing
 // the held rows when it does; those retries are quiet. A list that publishes no failures drops the failed load.
+import { holdWhileInBackground, type AppActivity } from '../utils/app_activity';
 import { RetryTimer, type RetrySettings } from '../utils/retry_schedule';
 import { SharedState, failed, ready } from './container';
 
@@ -28,6 +29,8 @@ export interface ListStateOptions {
    * passes or a refresh supersedes it. Only with `publishFailures`.
    */
   retry?: RetrySettings;
+  /** With `retry`: the retries wait while the app is in the background. */
+  activity?: AppActivity;
 }
 
 type Outcome<Row> = { ok: true; rows: readonly Row[] } | { ok: false; error: unknown };
@@ -50,12 +53,16 @@ export class ListState<Row> extends SharedState<Row[]> {
   /** Loads since the last refresh (that refresh first), not yet applied, in start order. */
   private queue: Load<Row>[] = [];
   private readonly retryTimer: RetryTimer | undefined;
+  private readonly endActivityWatch: () => void = () => undefined;
 
   constructor(private readonly options: ListStateOptions) {
     super();
     this.retryTimer = options.retry
       ? new RetryTimer(options.retry, () => this.retryFailedLoad())
       : undefined;
+    if (this.retryTimer && options.activity) {
+      this.endActivityWatch = holdWhileInBackground(this.retryTimer, options.activity);
+    }
   }
 
   /** The rows held now, whatever has been published. */
@@ -192,6 +199,7 @@ export class ListState<Row> extends SharedState<Row[]> {
 
   protected override onReleased(): void {
     this.retryTimer?.cancel();
+    this.endActivityWatch();
     const dropped = this.queue;
     this.queue = [];
     dropped.forEach((entry) => entry.settle());

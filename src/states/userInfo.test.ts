@@ -7,34 +7,13 @@ import { Loading, StateContainer, failed, ready, stateKey } from './container';
 import { getUserInfo as fetchUserInfo } from '../api/account';
 import { NoUserRecord, UserInfo, userInfoKey } from './userInfo';
 import { deferred, type Deferred } from '../test_support/deferred';
+import { fakeActivity } from '../test_support/fake_activity';
 import { until } from '../test_support/until';
 
 const record = StaffInfo.fromJson({ id: 's-1', nickname: '张三', idcardNo: '110101199001011234' });
 const otherRecord = StaffInfo.fromJson({ id: 's-2', nickname: '李四' });
 const broken = new Error('no connection');
 const SETTINGS = { firstPauseMs: 3000, capMs: 60_000 };
-
-/** The app's foreground flag, switched by the test. */
-function fakeActivity(initiallyActive = true) {
-  let active = initiallyActive;
-  const listeners = new Set<(active: boolean) => void>();
-  return {
-    activity: {
-      isActive: () => active,
-      onChange(listener: (active: boolean) => void) {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-    },
-    set(next: boolean) {
-      active = next;
-      listeners.forEach((listener) => listener(next));
-    },
-    get listenerCount() {
-      return listeners.size;
-    },
-  };
-}
 
 /** A UserInfo whose loads the test answers one by one. */
 function controlledUserInfo({ active = true } = {}) {

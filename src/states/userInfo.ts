@@ -14,7 +14,7 @@
 // reload (a tap on a reload page) starts the count over and loads at once.
 import { NoUserRecord, getUserInfo } from '../api/account';
 import type { StaffInfo } from '../entity/user_info_entity';
-import { appActivity, type AppActivity } from '../utils/app_activity';
+import { appActivity, holdWhileInBackground, type AppActivity } from '../utils/app_activity';
 import { RetryTimer, type RetrySettings } from '../utils/retry_schedule';
 import { Loading, SharedState, failed, ready, stateKey } from './container';
 
@@ -43,11 +43,7 @@ export class UserInfo extends SharedState<StaffInfo> {
     // A new state has no record. It shows as loading until its first observer's load
     // settles, so a screen never flashes its reload page before anything was asked.
     this.retryTimer = new RetryTimer(options.retry, () => void this.load({ quiet: true }));
-    if (!options.activity.isActive()) this.retryTimer.hold();
-    this.endActivityWatch = options.activity.onChange((active) => {
-      if (active) this.retryTimer.resume();
-      else this.retryTimer.hold();
-    });
+    this.endActivityWatch = holdWhileInBackground(this.retryTimer, options.activity);
   }
 
   /** The record held now, read without waiting. */

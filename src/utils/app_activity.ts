@@ -13,6 +13,24 @@ function active(status: AppStateStatus | null | undefined): boolean {
   return status !== 'background';
 }
 
+/** A timer that can wait while the app is in the background. */
+export interface HoldableTimer {
+  hold(): void;
+  resume(): void;
+}
+
+/**
+ * Holds `timer` while the app is in the background, from now on; the returned function ends
+ * the watch.
+ */
+export function holdWhileInBackground(timer: HoldableTimer, activity: AppActivity): () => void {
+  if (!activity.isActive()) timer.hold();
+  return activity.onChange((active) => {
+    if (active) timer.resume();
+    else timer.hold();
+  });
+}
+
 export const appActivity: AppActivity = {
   isActive: () => active(AppState.currentState),
   onChange(listener) {

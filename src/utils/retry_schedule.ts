@@ -65,9 +65,9 @@ export class RetryTimer {
     if (this.failures > 0) this.schedule();
   }
 
+  /** Drops the waiting attempt and the count; a hold for the background stays. */
   cancel(): void {
     this.failures = 0;
-    this.held = false;
     this.clear();
   }
 
