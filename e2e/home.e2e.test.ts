@@ -83,6 +83,54 @@ describe('opening home', () => {
   });
 });
 
+describe('the sections’ cards', () => {
+  type Box = { x: number; y: number; width: number; height: number };
+  const boxOf = async (page: Page, testId: string): Promise<Box> =>
+    (await page.getByTestId(testId).first().boundingBox())!;
+  const within = (inner: Box, outer: Box) =>
+    inner.x >= outer.x && inner.x + inner.width <= outer.x + outer.width;
+
+  it('hold their placeholders across their width while the sections load', async () => {
+    for (const path of ['/learning/staff-course/1/3', '/learning/front/course_pack/hot']) {
+      await StandInClient.addRule({ method: 'GET', path, silent: true });
+    }
+    const token = await StandInClient.login();
+    const opened = await app.open({ storedToken: token, privacyAgreed: true });
+    const { page } = opened;
+    for (const [card, placeholder] of [
+      ['home-now-class', 'cell-skeleton'],
+      ['home-recommend', 'combine-skeleton'],
+    ]) {
+      await page.getByTestId(placeholder).first().waitFor({ state: 'visible' });
+      const outer = await boxOf(page, card);
+      const inner = await boxOf(page, placeholder);
+      expect(within(inner, outer)).toBe(true);
+      expect(inner.width).toBeGreaterThan(outer.width * 0.8);
+    }
+    await screenshot(page, 'home-sections-loading');
+    await app.finish(opened);
+  });
+
+  it('keep the course rows and the popular tiles inside them', async () => {
+    const { page, ...opened } = await openHome();
+    await page.getByTestId('home-now-class').getByTestId('watch-item').first().waitFor();
+    await page.getByTestId('home-recommend').getByTestId('row-item').first().waitFor();
+    for (const [card, row] of [
+      ['home-now-class', 'watch-item'],
+      ['home-recommend', 'row-item'],
+    ]) {
+      const outer = await boxOf(page, card);
+      const rows = page.getByTestId(card).getByTestId(row);
+      const count = await rows.count();
+      expect(count).toBeGreaterThan(0);
+      for (let n = 0; n < count; n++) {
+        expect(within((await rows.nth(n).boundingBox())!, outer)).toBe(true);
+      }
+    }
+    await app.finish({ page, ...opened });
+  });
+});
+
 describe('tabs', () => {
   it('a switch sends the three section calls; the current tab sends none', async () => {
     const opened = await openHome();

@@ -30,15 +30,25 @@ export interface LabelLineProps {
   value: string;
 }
 
-/** A bold label in the primary colour, then the value in the inverse-primary colour. */
+/**
+ * A bold label in the primary colour, then the value in the inverse-primary colour, on one
+ * row: where the row is too narrow the label stays whole and the value is cut at its end.
+ */
 export function LabelLine({ label, value }: LabelLineProps) {
   useScreenMetrics();
   const fontSize = duSetFontSize(25);
   return (
     <View style={styles.row}>
-      <AppText style={{ fontSize, fontWeight: '700', color: ColorRoles.primary }}>{label}</AppText>
+      <AppText style={[styles.label, { fontSize, fontWeight: '700', color: ColorRoles.primary }]}>
+        {label}
+      </AppText>
       <View style={styles.lineGap} />
-      <AppText style={{ fontSize, color: ColorRoles.inversePrimary }}>{value}</AppText>
+      <AppText
+        numberOfLines={1}
+        style={[styles.value, { fontSize, color: ColorRoles.inversePrimary }]}
+      >
+        {value}
+      </AppText>
     </View>
   );
 }
@@ -47,4 +57,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   itemGap: { width: 2 },
   lineGap: { width: 5.2 },
+  label: { flexShrink: 0 },
+  value: { flexShrink: 1 },
 });

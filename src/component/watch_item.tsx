@@ -36,7 +36,13 @@ export function startDate(createTime?: string): string {
   return (createTime ?? '').slice(0, 10);
 }
 
-export function WatchItem({ item }: { item: RowsItem }) {
+export interface WatchItemProps {
+  item: RowsItem;
+  /** The space left and right of the card, in design units: a list's 30, none in a card. */
+  sideMargin?: number;
+}
+
+export function WatchItem({ item, sideMargin = 30 }: WatchItemProps) {
   useScreenMetrics();
   const learned = item.accomplishFlag === 1;
   const progress = watchProgress(item.watchVideoNum, item.allVideoNum);
@@ -48,7 +54,7 @@ export function WatchItem({ item }: { item: RowsItem }) {
         BoxDecorationValues.boxDecoration(20),
         styles.card,
         {
-          marginHorizontal: duSetWidth(30),
+          marginHorizontal: duSetWidth(sideMargin),
           marginBottom: duSetHeight(20),
           padding: duSetWidth(20),
         },

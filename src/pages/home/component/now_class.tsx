@@ -36,13 +36,15 @@ export function NowClass() {
         subTitle={t('please_study_possible')}
         onMore={() => Navigator.pushNamed('/course')}
       />
-      <View style={{ paddingHorizontal: duSetWidth(20), gap: duSetHeight(20) }}>
+      <View style={[styles.body, { paddingHorizontal: duSetWidth(20), gap: duSetHeight(20) }]}>
         {loading ? (
           <CellSkeleton />
         ) : rows.length === 0 ? (
           <Empty text={t('no_courses_available')} />
         ) : (
-          rows.map((row, place) => <WatchItem key={`${place}:${row.id ?? ''}`} item={row} />)
+          rows.map((row, place) => (
+            <WatchItem key={`${place}:${row.id ?? ''}`} item={row} sideMargin={0} />
+          ))
         )}
       </View>
     </View>
@@ -51,4 +53,6 @@ export function NowClass() {
 
 const styles = StyleSheet.create({
   card: { alignSelf: 'center', alignItems: 'center' },
+  // The rows and their placeholder take the card's width, whatever their content's.
+  body: { alignSelf: 'stretch' },
 });

@@ -32,7 +32,7 @@ export function Recommend({ state }: { state: RecommendState }) {
         subTitle={t('safety_production')}
         onMore={() => Navigator.pushNamed('/category')}
       />
-      <View style={{ paddingHorizontal: duSetWidth(25) }}>
+      <View style={[styles.body, { paddingHorizontal: duSetWidth(25) }]}>
         {loading ? (
           <CombineSkeleton />
         ) : rows.length === 0 ? (
@@ -51,5 +51,7 @@ export function Recommend({ state }: { state: RecommendState }) {
 
 const styles = StyleSheet.create({
   card: { alignSelf: 'center', alignItems: 'center' },
+  // The tiles and their placeholder take the card's width, whatever their content's.
+  body: { alignSelf: 'stretch' },
   flow: { flexDirection: 'row', flexWrap: 'wrap' },
 });
