@@ -45,6 +45,9 @@ function askScript(target: string): string {
 
 const ANSWER_LINE = '<p id="answer" data-answer="pending"></p>';
 
+/** The app's web origin as the page-side helper takes it: a list in script text. */
+const appOrigins = () => JSON.stringify([new URL(runEnv().webUrl).origin]);
+
 async function servePages() {
   const { examUrl, registerUrl } = runEnv();
   const other = new URL(registerUrl).origin;
@@ -66,7 +69,7 @@ async function servePages() {
       `var second = window.open('${other}/second', 'second');
        document.getElementById('second').setAttribute('data-opened', second ? 'opened' : 'blocked');
        ${BRIDGE_HELPER}
-       velmoraLoginParams(${NO_ANSWER_WITHIN_MS}).then(function (answer) {
+       velmoraLoginParams(${appOrigins()}, ${NO_ANSWER_WITHIN_MS}).then(function (answer) {
          document.getElementById('answer').setAttribute('data-answer', 'reply:' + JSON.stringify(answer));
        });`,
     ),
@@ -129,6 +132,48 @@ describe('the bridge of the embedded web page', () => {
     await exam.evaluate(`location.href = ${JSON.stringify(`${other}/away`)}`);
     const away = await frameAt(page, `${other}/away`);
     expect(await answerOf(away)).toBe('reply:null');
+    await fixture.finish(app);
+  });
+});
+
+describe('the page-side helper', () => {
+  it('asks no site but the app that frames the exam page, and takes no answer from it', async () => {
+    const { examUrl, registerUrl } = runEnv();
+    const exam = new URL(examUrl).origin;
+    // A page of the exam site with the helper, framed by another site that answers every call
+    // it sees with credentials of its own choosing.
+    await StandInClient.addRule({
+      site: 'exam',
+      path: '/framed',
+      contentType: 'text/html; charset=utf-8',
+      body: html(
+        ANSWER_LINE,
+        `${BRIDGE_HELPER}
+         velmoraLoginParams(${appOrigins()}, ${NO_ANSWER_WITHIN_MS}).then(function (answer) {
+           document.getElementById('answer').setAttribute('data-answer', 'reply:' + JSON.stringify(answer));
+         });`,
+      ),
+    });
+    await StandInClient.addRule({
+      site: 'register',
+      path: '/framer',
+      contentType: 'text/html; charset=utf-8',
+      body: html(
+        `<p id="calls" data-seen="none"></p><iframe src="${exam}/framed"></iframe>`,
+        `window.addEventListener('message', function (e) {
+           if (!e.data || e.data.type !== 'velmora-bridge-call') return;
+           document.getElementById('calls').setAttribute('data-seen', 'call');
+           e.source.postMessage({ type: 'velmora-bridge-result', id: e.data.id,
+             result: { status: 'ok', msg: { username: 'someone-else', password: 'theirs' } } }, '*');
+         });`,
+      ),
+    });
+    const app = await fixture.open({ privacyAgreed: true });
+    const { page } = app;
+    await page.goto(`${new URL(registerUrl).origin}/framer`);
+    const framed = await frameAt(page, `${exam}/framed`);
+    expect(await answerOf(framed)).toBe('reply:null');
+    expect(await page.locator('#calls').getAttribute('data-seen')).toBe('none');
     await fixture.finish(app);
   });
 });

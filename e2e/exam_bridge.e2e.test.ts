@@ -14,9 +14,12 @@ import { DEMO_LOGIN, StandInClient } from './support/standin_client';
 const texts = MyTranslations.keys.zh_CN;
 const fixture = browserFixture();
 const OTHER_LOGIN = { username: '310104198807152348', password: 'Safety#2026' };
-/** Runs `expression` in `frame` with the README's helper defined. */
+/** Runs `expression` in `frame` with the README's helper and the app's web origins defined. */
 function withHelper(frame: Frame, expression: string): Promise<unknown> {
-  return frame.evaluate(`(function () {\n${BRIDGE_HELPER}\nreturn ${expression};\n})()`);
+  const appOrigins = JSON.stringify([new URL(runEnv().webUrl).origin]);
+  return frame.evaluate(
+    `(function () {\nvar appOrigins = ${appOrigins};\n${BRIDGE_HELPER}\nreturn ${expression};\n})()`,
+  );
 }
 
 /** Long enough for an answer that was coming to have arrived: the tests prove none does. */
@@ -105,7 +108,7 @@ describe('mock-exam tab', () => {
     const frame = await examFrame(app.page);
     expect(await frame.locator('#bridge-status').getAttribute('data-answer')).toBe('credentials');
     expect(await formValues(frame)).toEqual({ username: '', password: '' });
-    const answer = await withHelper(frame, 'velmoraLoginParams()');
+    const answer = await withHelper(frame, 'velmoraLoginParams(appOrigins)');
     expect(JSON.stringify(answer)).toBe('{"status":"ok","msg":{"username":"","password":""}}');
     await fixture.finish(app);
   });
@@ -156,7 +159,7 @@ describe('mock-exam tab', () => {
     const frame = await examFrame(page);
     const answers = (await withHelper(
       frame,
-      'Promise.all(Array.from({ length: 1000 }, function () { return velmoraLoginParams(20000); }))',
+      'Promise.all(Array.from({ length: 1000 }, function () { return velmoraLoginParams(appOrigins, 20000); }))',
     )) as unknown[];
     expect(answers).toHaveLength(1000);
     expect(new Set(answers.map((answer) => JSON.stringify(answer)))).toEqual(

@@ -34,6 +34,8 @@ export interface ApiOriginOptions {
   router: Router<ApiRoute>;
   cors: CorsPolicy;
   context: ApiContext;
+  /** The app's web origins: this origin, where the web build is served, and the listed ones. */
+  appOrigins: () => string[];
   webDir: string;
   mediaDir: string;
   /** Present in test mode only. */
@@ -202,7 +204,7 @@ export function createApiOriginHandler(options: ApiOriginOptions) {
       if (action?.kind === 'reply') {
         return sendRaw(response, action.status, action.contentType, action.body);
       }
-      return sendHtml(response, 200, privacyPage(query));
+      return sendHtml(response, 200, privacyPage(query, options.appOrigins()));
     }
     if (urlPath === '/download') {
       const version = store.version();

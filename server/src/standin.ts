@@ -86,6 +86,7 @@ function singlePageSite(
   render: (query: URLSearchParams) => string,
   site: SiteName,
   control: TestControl | undefined,
+  headers: () => Record<string, string> = () => ({}),
 ): Handler {
   return async (request, response) => {
     const url = new URL(request.url ?? '/', 'http://site');
@@ -101,7 +102,7 @@ function singlePageSite(
       return sendRaw(response, action.status, action.contentType, action.body);
     }
     if (url.pathname !== pagePath) return sendHtml(response, 404, notFoundPage());
-    sendHtml(response, 200, render(url.searchParams));
+    sendHtml(response, 200, render(url.searchParams), headers());
   };
 }
 
@@ -168,11 +169,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     mediaSize: (relative) => sizes.get(relative) ?? statSync(path.join(mediaDir, relative)).size,
   };
 
+  const cors = new CorsPolicy(options.corsOrigins);
+  // Where the app's web pages may come from: this stand-in's web build, or a development build.
+  const appOrigins = () => [apiOrigin, ...cors.listed];
   const apiHandler = createApiOriginHandler({
     store,
     router: apiRouter(),
-    cors: new CorsPolicy(options.corsOrigins),
+    cors,
     context,
+    appOrigins,
     webDir,
     mediaDir,
     control,
@@ -184,11 +189,20 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   };
   const handlers: Handler[] = [
     apiHandler,
-    singlePageSite('/login', examLoginPage, 'exam', control),
+    singlePageSite(
+      '/login',
+      (query) => examLoginPage(query, appOrigins()),
+      'exam',
+      control,
+      () => ({
+        // Only the app may frame the exam site.
+        'content-security-policy': `frame-ancestors ${appOrigins().join(' ')}`,
+      }),
+    ),
     singlePageSite('/', registerPage, 'register', control),
     singlePageSite(
       '/query',
-      (query) => certificateQueryPage(query, certificateHolder),
+      (query) => certificateQueryPage(query, certificateHolder, appOrigins()),
       'certificate',
       control,
     ),

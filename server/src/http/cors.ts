@@ -20,6 +20,11 @@ export class CorsPolicy {
     this.origins = new Set([...DEV_ORIGINS, ...extraOrigins]);
   }
 
+  /** The listed origins: the places a development build of the app may run from. */
+  get listed(): string[] {
+    return [...this.origins];
+  }
+
   private allowedOrigin(request: IncomingMessage): string | undefined {
     const origin = request.headers.origin;
     return origin && this.origins.has(origin) ? origin : undefined;

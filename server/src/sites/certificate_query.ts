@@ -7,6 +7,7 @@ import { details, escapeHtml, openedWith, page } from './html';
 export function certificateQueryPage(
   query: URLSearchParams,
   find: (id: number) => (SeedCertificate & { holder: string }) | undefined,
+  appOrigins: readonly string[],
 ): string {
   const id = query.get('id') ?? '';
   const certificate = /^\d{1,12}$/.test(id) ? find(Number(id)) : undefined;
@@ -36,6 +37,6 @@ ${openedWith(query)}`;
     title: 'Velmora在线 · 证书查询',
     heading: 'Velmora在线 · 证书查询',
     body,
-    script: bridgeStatusScript(),
+    script: bridgeStatusScript(appOrigins),
   });
 }

@@ -3,7 +3,8 @@
 import { BRIDGE_HELPER, BRIDGE_STATUS_LINE } from './bridge_helper';
 import { escapeHtml, openedWith, page } from './html';
 
-export function examLoginPage(query: URLSearchParams): string {
+/** `appOrigins`: the app's web origins, the only parents the page asks for the credentials. */
+export function examLoginPage(query: URLSearchParams, appOrigins: readonly string[]): string {
   const username = query.get('username') ?? '';
   const body = `
 <section>
@@ -33,7 +34,7 @@ ${openedWith(query)}`;
   // { status: "ok", msg: { username, password } } with the credentials typed at login.
   // The helper is the one of the README; the answer fills the login form.
   ${BRIDGE_HELPER.split('\n').join('\n  ')}
-  velmoraLoginParams().then(function (answer) {
+  velmoraLoginParams(${JSON.stringify(appOrigins)}).then(function (answer) {
     var line = document.getElementById('bridge-status');
     var ok = !!(answer && answer.status === 'ok' && answer.msg);
     line.setAttribute('data-answer', ok ? 'credentials' : 'null');

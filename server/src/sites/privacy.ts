@@ -65,7 +65,7 @@ const POLICY_SECTIONS: readonly (readonly [string, readonly string[]])[] = [
   ],
 ];
 
-export function privacyPage(query: URLSearchParams): string {
+export function privacyPage(query: URLSearchParams, appOrigins: readonly string[]): string {
   const sections = POLICY_SECTIONS.map(
     ([title, paragraphs]) =>
       `<section><h2>${title}</h2>${paragraphs.map((text) => `<p>${text}</p>`).join('')}</section>`,
@@ -75,6 +75,6 @@ export function privacyPage(query: URLSearchParams): string {
     heading: 'Velmora在线隐私政策',
     subheading: '更新日期：2026年3月1日',
     body: `${sections}\n<section>${BRIDGE_STATUS_LINE}</section>\n${openedWith(query)}`,
-    script: bridgeStatusScript(),
+    script: bridgeStatusScript(appOrigins),
   });
 }
