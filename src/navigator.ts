@@ -103,8 +103,12 @@ export const Navigator = {
   shownScreenName(): string | undefined {
     if (!navigationRef.isReady()) return undefined;
     const state = navigationRef.getRootState();
-    const routes = state?.routes.slice(0, state.index + 1) ?? [];
-    return routes.findLast((route) => route.name !== InternalRoutes.dialog)?.name;
+    if (!state) return undefined;
+    for (let place = state.index; place >= 0; place -= 1) {
+      const name = state.routes[place]?.name;
+      if (name !== InternalRoutes.dialog) return name;
+    }
+    return undefined;
   },
 
   /** Closes the screen on top, if there is one below it. */
