@@ -57,13 +57,21 @@ describe('certificates', () => {
     ).toBe(0);
     await screenshot(page, 'certificate-list');
 
+    await page
+      .getByTestId('certificate-record')
+      .first()
+      .evaluate((card) => card.setAttribute('data-before-reload', ''));
     const list = page.getByTestId('certificate-list');
     const box = await list.boundingBox();
     await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
     await page.mouse.wheel(0, 2000);
     await page.mouse.wheel(0, 600);
     await StandInClient.answeredAll(isList, 2);
-    await page.getByTestId('certificate-record').first().waitFor({ state: 'visible' });
+    // The reload draws the indicator in place of the list, then a new list: wait for that one.
+    await page
+      .locator('[data-testid="certificate-record"]:not([data-before-reload])')
+      .first()
+      .waitFor({ state: 'visible' });
     expect(await cardTexts(page)).toHaveLength(5);
     const lists = (await StandInClient.requests()).filter(isList);
     expect(lists.map((r) => r.query)).toEqual(lists.map(() => ({})));
