@@ -51,7 +51,12 @@ export function LikeIndicator({ liked, size }: LikeIndicatorProps) {
       }),
     ]);
     animation.start();
-    return () => animation.stop();
+    return () => {
+      // Cut short (the state turned off mid-way): the heart and the ring rest, not frozen.
+      animation.stop();
+      scale.setValue(1);
+      ring.setValue(1);
+    };
   }, [liked, scale, ring]);
 
   return (
