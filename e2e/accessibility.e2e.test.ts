@@ -76,6 +76,14 @@ async function clippedTexts(page: Page): Promise<string[]> {
 
 const TAP_TARGETS = '[role="button"], button, [role="checkbox"], [role="link"], a, input';
 
+/** The names of the tabs shown as selected, in page order. */
+async function selectedTabNames(page: Page): Promise<(string | null)[]> {
+  return page
+    .getByRole('tab', { selected: true })
+    .filter({ visible: true })
+    .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')));
+}
+
 async function openSignedIn(options: OpenAppOptions) {
   const token = await StandInClient.login();
   return fixture.open({ storedToken: token, ...options });
@@ -115,6 +123,13 @@ describe('every screen reader and axe-core', () => {
     await page.getByTestId('watch-item').filter({ visible: true }).first().waitFor();
     await page.getByTestId('row-item').filter({ visible: true }).first().waitFor();
     await expectAccessible(page);
+    // The tab bar says which tab is shown, and each course's bar how far the learner is.
+    expect(await selectedTabNames(page)).toEqual(['首页']);
+    const progress = page.getByRole('progressbar', { name: '学习进度' }).filter({ visible: true });
+    expect(await progress.first().getAttribute('aria-valuenow')).toMatch(/^\d+$/);
+    await page.getByTestId('home-tab-category').filter({ visible: true }).click();
+    await page.getByTestId('column-item').filter({ visible: true }).first().waitFor();
+    expect((await selectedTabNames(page)).sort()).toEqual(['全部课程', '分类'].sort());
     await fixture.finish(app);
   });
 

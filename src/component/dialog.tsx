@@ -167,7 +167,7 @@ export function DialogButton({ label, onPress, variant = 'text', disabled, testI
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled }}
+      aria-disabled={!!disabled}
       disabled={disabled}
       onPress={onPress}
       testID={testID}

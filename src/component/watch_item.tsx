@@ -70,7 +70,9 @@ export function WatchItem({ item, sideMargin = 30 }: WatchItemProps) {
           testID="watch-item-progress"
           accessibilityRole="progressbar"
           accessibilityLabel="学习进度"
-          accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(progress * 100)}
           style={[styles.track, { height: duSetHeight(16), borderRadius: duSetRadius(15) }]}
         >
           <View

@@ -57,7 +57,9 @@ export function WatchRecord({ item }: { item: RowsItem }) {
           <View
             testID="watch-record-progress"
             accessibilityRole="progressbar"
-            accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(progress * 100)}
             style={[styles.track, { height: duSetHeight(16), borderRadius: radius }]}
           >
             <View style={[styles.fill, { width: `${progress * 100}%`, borderRadius: radius }]} />

@@ -221,7 +221,9 @@ export function Video(props: VideoProps) {
               style={styles.bar}
               accessibilityRole="progressbar"
               accessibilityLabel="播放进度"
-              accessibilityValue={{ min: 0, max: clock.duration, now: clock.seconds }}
+              aria-valuemin={0}
+              aria-valuemax={clock.duration}
+              aria-valuenow={clock.seconds}
             >
               <View style={[styles.barFill, { width: `${progress * 100}%` }]} />
             </View>

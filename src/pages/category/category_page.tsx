@@ -156,7 +156,7 @@ function MenuItem({ entry }: { entry: Classified }) {
       testID="category-item"
       accessibilityRole="tab"
       accessibilityLabel={title}
-      accessibilityState={{ selected: highlighted }}
+      aria-selected={highlighted}
       onPress={() => void chooseCategory(container.read(getCourseKey), entry.id ?? '')}
       style={[
         styles.item,

@@ -297,7 +297,7 @@ function _tabBar(tab: Tab, setTab: (tab: Tab) => void) {
             key={id}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => setTab(id)}
             style={[styles.tab, selected && { borderBottomColor: ACCENT }]}
           >

@@ -202,7 +202,7 @@ export function HomeTabButton({
       testID={`home-tab-${tab}`}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onTap}
       style={styles.button}
     >

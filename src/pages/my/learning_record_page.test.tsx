@@ -138,7 +138,7 @@ describe('WatchRecordPage', () => {
     ).toBeTruthy();
     expect(within(cards[1]).getByText(`${t('viewing_point')}:02:10`)).toBeTruthy();
     const now = (id: string) =>
-      screen.getByTestId(`watch-record-progress-${id}`).props.accessibilityValue.now;
+      screen.getByTestId(`watch-record-progress-${id}`).props['aria-valuenow'];
     expect([now('a'), now('b'), now('c')]).toEqual([55, 100, 0]);
   });
 

@@ -110,7 +110,9 @@ function RecordCard({ record }: { record: ListElement }) {
         <View
           testID={`watch-record-progress-${record.id}`}
           accessibilityRole="progressbar"
-          accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(progress * 100)}
           style={[styles.track, { height: duSetHeight(14), marginLeft: duSetWidth(10) }]}
         >
           <View style={[styles.fill, { width: `${progress * 100}%` }]} />
