@@ -2,6 +2,7 @@
 // probe shows.
 import { screenshot } from './support/browser';
 import { browserFixture, waitToProveNothingHappens } from './support/fixture';
+import { runEnv } from './support/run_env';
 import { StandInClient } from './support/standin_client';
 
 const fixture = browserFixture();
@@ -68,6 +69,26 @@ describe('start-up', () => {
       await waitToProveNothingHappens(page, NOTHING_MORE_WITHIN_MS);
       expect(await toast.count()).toBe(0);
     }
+    await fixture.finish(app);
+  });
+
+  it('asks the server again when the back button brings the page back after a logout', async () => {
+    const token = await StandInClient.login();
+    const app = await fixture.open({ storedToken: token, privacyAgreed: true });
+    const { page } = app;
+    await page.getByTestId('home-tab-my').filter({ visible: true }).click();
+    await page.getByTestId('profile-logout').getByRole('button').click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await page.getByTestId('login-page').filter({ visible: true }).waitFor({ state: 'visible' });
+
+    await page.goto(runEnv().registerUrl);
+    await StandInClient.clearRequests();
+    await page.goBack();
+    // The probe of the signed-in start is in the browser's cache; it must not be taken.
+    const probe = await StandInClient.answered((request) => request.path === '/ucenter/info');
+    expect(probe.headers.token).toBe('');
+    await page.getByTestId('login-page').filter({ visible: true }).waitFor({ state: 'visible' });
+    await screenshot(page, 'startup-back-after-logout');
     await fixture.finish(app);
   });
 });
