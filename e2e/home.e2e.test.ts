@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { MyTranslations } from '../src/i18n/my_translations';
 import { screenshot } from './support/browser';
 import { browserFixture, waitToProveNothingHappens } from './support/fixture';
+import { runEnv } from './support/run_env';
 import { DEMO_LOGIN, StandInClient, type RecordedApiRequest } from './support/standin_client';
 
 const texts = MyTranslations.keys.zh_CN;
@@ -79,6 +80,41 @@ describe('opening home', () => {
     const check = log.find((r) => r.path === '/home/version/check')!;
     expect(check.timestamp - info.timestamp).toBeGreaterThanOrEqual(900);
     await screenshot(page, 'home-opened');
+    await app.finish(opened);
+  });
+});
+
+describe('the update dialog', () => {
+  it('opens the download address in another tab on 立即更新 and stays open over home', async () => {
+    const downloadUrl = `${runEnv().apiOrigin}/download`;
+    const published = {
+      id: '8002',
+      version: '1.4.0',
+      buildNumber: 99,
+      downloadUrl,
+      description: '1. 修复已知问题',
+      status: 1,
+      createTime: '2026-12-01T08:30:00',
+      updateTime: '2026-12-01T08:30:00',
+    };
+    await StandInClient.addRule({
+      method: 'GET',
+      path: '/home/version/check',
+      body: { success: true, code: 200, message: '操作成功', data: { data: published } },
+    });
+    const opened = await openHome();
+    const { page } = opened;
+    await page.getByText('发现新版本 v1.4.0').waitFor({ state: 'visible' });
+    const [download] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.getByTestId('update-now').filter({ visible: true }).click(),
+    ]);
+    await download.waitForLoadState();
+    expect(download.url()).toBe(downloadUrl);
+    // The app's own page has not moved, and the dialog waits for 稍后再说.
+    expect(page.url()).toBe(runEnv().webUrl);
+    await page.getByText('发现新版本 v1.4.0').waitFor({ state: 'visible' });
+    await download.close();
     await app.finish(opened);
   });
 });

@@ -1,20 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as Linking from 'expo-linking';
+import { Linking } from 'react-native';
 
 import type { UpdateInfoData } from '../../entity/update_info_entity';
 import { renderApp, stackRouteNames } from '../../test_support/render_app';
 import { isWebAddress, showUpdateDialog } from './update_dialog';
 
 jest.mock('expo-linking', () => ({
-  canOpenURL: jest.fn(async () => true),
-  openURL: jest.fn(async () => true),
   // The app's own links, which the root follows once its navigator is ready.
   getInitialURL: jest.fn(async () => null),
   addEventListener: jest.fn(() => ({ remove() {} })),
 }));
 
-const canOpenURL = Linking.canOpenURL as jest.Mock;
-const openURL = Linking.openURL as jest.Mock;
+// The platform's opening of other applications' addresses.
+const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockImplementation(async () => true);
+const openURL = jest.spyOn(Linking, 'openURL').mockImplementation(async () => true);
 
 const info = (downloadUrl: string): UpdateInfoData => ({
   id: 'v-42',

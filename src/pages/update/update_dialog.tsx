@@ -1,7 +1,8 @@
 // The update dialog: offers a newer published build. "立即更新" opens the download address
 // in another application (browser or store) and leaves the dialog open; "稍后再说" closes
-// it. Only web addresses (http, https) are ever handed to the platform.
-import * as Linking from 'expo-linking';
+// it. Only web addresses (http, https) are ever handed to the platform, whose opening
+// leaves the app where it is (on the web: a new tab).
+import { Linking } from 'react-native';
 
 import { AlertDialogView, showDialog } from '../../component/dialog';
 import type { UpdateInfoData } from '../../entity/update_info_entity';
