@@ -5,9 +5,10 @@ import {
   CommonActions,
   StackActions,
   createNavigationContainerRef,
+  useRoute,
 } from '@react-navigation/native';
 
-import type { ComponentType } from 'react';
+import { useCallback, type ComponentType } from 'react';
 
 import {
   UNKNOWN_ROUTE,
@@ -115,4 +116,26 @@ export const Navigator = {
   pop(): void {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
   },
+
+  /**
+   * Closes the screen of one stack entry wherever it lies, leaving any screen opened above it
+   * in place. False when there is no such entry, or nothing below it to go back to.
+   */
+  closeEntry(routeKey: string): boolean {
+    const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    const place = state?.routes.findIndex((route) => route.key === routeKey) ?? -1;
+    if (!state || place < 1) return false;
+    navigationRef.dispatch({ ...StackActions.pop(), source: routeKey, target: state.key });
+    return true;
+  },
 };
+
+/**
+ * For a screen that closes itself when something it waited for ends (a failed load, a
+ * finished check): closes that screen, not whichever screen has been opened above it since.
+ * The function answers as `Navigator.closeEntry` does.
+ */
+export function useCloseThisScreen(): () => boolean {
+  const { key } = useRoute();
+  return useCallback(() => Navigator.closeEntry(key), [key]);
+}

@@ -3,7 +3,6 @@
 // and the description. Nothing shows until the pack and its favourite mark have both been
 // read; when either cannot be had, the screen closes with no message of its own.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import { MyImage } from '../../component/my_image';
 import type { ChapterInfo, CourseInfo, CoursePack } from '../../entity/course_detail_entity';
 import { FavoriteModel } from '../../entity/favorite_model';
 import { t } from '../../i18n/translate';
+import { useCloseThisScreen } from '../../navigator';
 import { useRouteArg } from '../../route_arg';
 import { argb } from '../../themes/colors';
 import { ColorRoles } from '../../themes/theme';
@@ -50,7 +50,7 @@ type Tab = 'outline' | 'introduction';
 export function CourseDetailPage() {
   useScreenMetrics();
   const argument = useRouteArg('/course_detail');
-  const navigation = useNavigation();
+  const closeThisScreen = useCloseThisScreen();
   const [state, setState] = useState<DetailState>(EMPTY);
   const [tab, setTab] = useState<Tab>('outline');
   const mounted = useRef(false);
@@ -75,7 +75,7 @@ export function CourseDetailPage() {
       });
     } catch (error) {
       Log.info('课程包加载失败: ', error);
-      if (mounted.current && navigation.canGoBack()) navigation.goBack();
+      if (mounted.current) closeThisScreen();
     }
   };
 

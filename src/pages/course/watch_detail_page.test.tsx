@@ -17,7 +17,7 @@ import {
   urlsReply,
   type LessonSpec,
 } from '../../test_support/lesson_fixtures';
-import { currentRouteName, renderApp } from '../../test_support/render_app';
+import { currentRouteName, renderApp, stackRouteNames } from '../../test_support/render_app';
 import { heldKeepAwakeTags as awake } from '../../test_support/player_screen_mocks';
 import { staffCourseRow } from '../../test_support/rows';
 import { Log } from '../../utils/log';
@@ -140,6 +140,19 @@ describe('opening', () => {
     await waitFor(() => expect(currentRouteName()).toBe('/home'));
     const texts = (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
     expect(texts).toContain(t('course_data_error') + '...');
+  });
+
+  it('a failure that comes while another screen covers the page closes the page, not that screen', async () => {
+    const reply = deferred<FakeReply>();
+    fakeBackend.on('GET', COURSE, () => reply.promise);
+    await renderApp({ loggedIn: true, token: 'tok' });
+    await act(async () => Navigator.pushNamed('/watch_detail', ROW));
+    await waitFor(() => expect(fakeBackend.requestsTo(COURSE)).toHaveLength(1));
+    await act(async () => Navigator.pushNamed('/certificate'));
+    await act(async () =>
+      reply.resolve({ status: 500, body: envelope(undefined, 500, '服务异常') }),
+    );
+    await waitFor(() => expect(stackRouteNames()).toEqual(['/home', '/certificate']));
   });
 
   it('reached without a course row, it says so and asks for nothing', async () => {

@@ -12,7 +12,7 @@
 // that ended is still the chosen one (a lesson tapped meanwhile stays; the ended one still
 // turns green). Each player reports under the lesson it was made for.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -33,6 +33,7 @@ import { LastTimeEntity } from '../../entity/last_time_entity';
 import type { Url } from '../../entity/video_url_entity';
 import { lessonsOf, type Child, type CourseData } from '../../entity/watch_detail_entity';
 import { t } from '../../i18n/translate';
+import { useCloseThisScreen } from '../../navigator';
 import { useRouteArg } from '../../route_arg';
 import { argb } from '../../themes/colors';
 import { Log } from '../../utils/log';
@@ -58,7 +59,7 @@ interface PlayerChoice {
 export function WatchDetailPage() {
   useScreenMetrics();
   const arg = useRouteArg('/watch_detail');
-  const navigation = useNavigation();
+  const closeThisScreen = useCloseThisScreen();
   const [ids] = useState(() => ({ courseId: arg?.courseId, staffCourseId: arg?.id }));
 
   const [course, setCourse] = useState<CourseData | undefined>(undefined);
@@ -85,8 +86,8 @@ export function WatchDetailPage() {
 
   const closeWithError = useCallback(() => {
     showToast(t('course_data_error') + '...');
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [navigation]);
+    closeThisScreen();
+  }, [closeThisScreen]);
 
   // Load, once when the page is created.
   useEffect(() => {

@@ -7,13 +7,13 @@
 // The comparison needs the user record: the screen asks the user-information state for it
 // and takes its first photo only once the record is held. Closing the screen for any reason
 // releases the camera and cancels the pending photo.
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { searchFace } from '../../api/face';
 import { AppBar } from '../../component/app_bar';
-import { Navigator } from '../../navigator';
+import { Navigator, useCloseThisScreen } from '../../navigator';
 import { useSharedState, useStateContainer } from '../../states/use_shared_state';
 import { userInfoKey } from '../../states/userInfo';
 import { ColorRoles } from '../../themes/theme';
@@ -27,7 +27,8 @@ import { findFrontCamera } from './front_camera';
 export function CheckFacePage() {
   const [profile, userInfo] = useSharedState(userInfoKey);
   const container = useStateContainer();
-  const navigation = useNavigation();
+  const closeThisScreen = useCloseThisScreen();
+  const inView = useIsFocused();
   const camera = useRef<FaceCameraHandle>(null);
   const loop = useRef<FaceCheckLoop | null>(null);
   /** Set-up found a camera: the controller (the camera view) is created and initialising. */
@@ -52,8 +53,7 @@ export function CheckFacePage() {
       deletePhoto,
       toast: showToast,
       close: () => {
-        if (navigation.canGoBack()) navigation.goBack();
-        else Navigator.replaceAllWith('/home');
+        if (!closeThisScreen()) Navigator.replaceAllWith('/home');
       },
       log: (prefix, detail) => Log.info(prefix, detail),
       setTimer: (run, ms) => setTimeout(run, ms),
@@ -72,11 +72,17 @@ export function CheckFacePage() {
       shown = false;
       attempts.dispose();
     };
-  }, [container, navigation]);
+  }, [container, closeThisScreen]);
 
   useEffect(() => {
     if (ready && profileHeld) loop.current?.start();
   }, [ready, profileHeld]);
+
+  // No photo is taken or sent while another screen covers this one.
+  useEffect(() => {
+    if (inView) loop.current?.resume();
+    else loop.current?.hold();
+  }, [inView]);
 
   const cameraReady = useCallback(() => setReady(true), []);
   const cameraFailed = useCallback((message: string) => {

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { FaceListVo } from '../../entity/face_list_vo';
 import { deferred } from '../../test_support/deferred';
 import { FACE_OWNER as NAME, faceCandidate as candidate } from '../../test_support/face_fixtures';
@@ -311,5 +313,46 @@ describe('FaceCheckLoop', () => {
     expect(run.events).toEqual(['wait 2000', 'photo']);
     expect(run.pending()).toBeUndefined();
     expect(run.loop.answerCount).toBe(0);
+  });
+});
+
+describe('FaceCheckLoop while another screen covers the check', () => {
+  it('takes no photo until shown again, and the next one 2 s after that', async () => {
+    const run = harness([match()]);
+    run.loop.start();
+    run.loop.hold();
+    expect(run.pending()).toBeUndefined();
+    run.loop.resume();
+    expect(run.events).toEqual(['wait 2000', 'wait 2000']);
+    await run.fire();
+    expect(run.events.slice(-3)).toEqual(['photo', 'toast 匹配成功', 'close']);
+  });
+
+  it('counts an answer that was on its way, and holds the photo after it', async () => {
+    const answer = deferred<FaceListVo>();
+    const run = harness([answer.promise, match()]);
+    run.loop.start();
+    const attempt = run.fire();
+    await waitFor(() => expect(run.deps.search).toHaveBeenCalledTimes(1));
+    run.loop.hold();
+    answer.resolve(mismatch());
+    await waitFor(() => expect(run.events).toContain('toast 人脸不匹配'));
+    expect(run.loop.answerCount).toBe(1);
+    expect(run.pending()).toBeUndefined();
+
+    run.loop.resume();
+    await attempt;
+    expect(run.events.slice(-1)).toEqual(['wait 2000']);
+    await run.fire();
+    expect(run.events.slice(-2)).toEqual(['toast 匹配成功', 'close']);
+  });
+
+  it('once the camera is ready while covered, starts only when shown', () => {
+    const run = harness([match()]);
+    run.loop.hold();
+    run.loop.start();
+    expect(run.pending()).toBeUndefined();
+    run.loop.resume();
+    expect(run.events).toEqual(['wait 2000']);
   });
 });

@@ -87,6 +87,10 @@ export class NoProfileHeld extends Error {
 export class FaceCheckLoop {
   private ready = false;
   private closed = false;
+  /** Another screen covers this one: no photo is taken until it is shown again. */
+  private held = false;
+  /** A photo is being taken or checked. */
+  private busy = false;
   private attempts = 0;
   private timer: unknown;
 
@@ -108,6 +112,19 @@ export class FaceCheckLoop {
     this._loopTake();
   }
 
+  /** Another screen covers this one: the next photo waits. An answer on its way still counts. */
+  hold(): void {
+    this.held = true;
+    this.cancelTimer();
+  }
+
+  /** Shown again: the next photo follows in 2 s. */
+  resume(): void {
+    if (!this.held) return;
+    this.held = false;
+    if (this.ready && !this.closed && !this.busy) this._loopTake();
+  }
+
   /** The screen closes for any reason: nothing happens afterwards. */
   dispose(): void {
     this.closed = true;
@@ -117,6 +134,7 @@ export class FaceCheckLoop {
   /** Schedules the next attempt 2 seconds from now. */
   private _loopTake(delayMs: number = CAPTURE_PAUSE_MS): void {
     this.cancelTimer();
+    if (this.held) return;
     this.timer = this.deps.setTimer(() => {
       this.timer = undefined;
       void this._takePicture();
@@ -135,11 +153,12 @@ export class FaceCheckLoop {
   }
 
   private async _takePicture(): Promise<void> {
-    if (!this.ready || this.closed) return;
+    if (!this.ready || this.closed || this.held) return;
     if (this.attempts > ATTEMPT_LIMIT) {
       this.finish(FaceTexts.mismatched);
       return;
     }
+    this.busy = true;
     try {
       const photo = await this.deps.takePicture();
       let answer: FaceListVo;
@@ -170,6 +189,8 @@ export class FaceCheckLoop {
       }
     } catch (error) {
       if (!this.closed) this.deps.log(FaceTexts.attemptFailed, error);
+    } finally {
+      this.busy = false;
     }
   }
 }

@@ -11,7 +11,7 @@ import { FormField, FormSubmit, useSecretFields, useSubmitOnce } from '../../com
 import { passwordAutoComplete } from '../../component/input_field';
 import type { ChangePwdEntity } from '../../entity/change_pwd_entity';
 import { t } from '../../i18n/translate';
-import { Navigator } from '../../navigator';
+import { useCloseThisScreen } from '../../navigator';
 import { Log } from '../../utils/log';
 import { showToast } from '../../utils/toast';
 import { duSetHeight, duSetWidth, useScreenMetrics } from '../../utils/screen';
@@ -49,6 +49,7 @@ export function ChangePwdPage() {
   const [errors, setErrors] = useState<PasswordErrors>({});
   const secret = useSecretFields();
   const shown = useRef(true);
+  const closeThisScreen = useCloseThisScreen();
 
   useEffect(() => {
     shown.current = true;
@@ -76,7 +77,7 @@ export function ChangePwdPage() {
     if (!shown.current) return;
     if (reply.code === 200) {
       showToast(t('password_changed'));
-      Navigator.pop();
+      closeThisScreen();
     } else {
       setErrors({ repeat: reply.message });
     }
