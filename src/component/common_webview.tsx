@@ -1,9 +1,12 @@
 // CommonWebView: the one embedded web page through which the app shows web content (the
 // mock exam, the privacy policy, certificate pages, the home menu's web entries): an app
 // bar with the title and the page filling the rest. Each time one is created it runs the
-// camera-permission check once, without waiting for it; the page loads either way.
+// camera-permission check once, without waiting for it; the page loads either way. The
+// check starts once the page's screen is the one shown, so that its dialog never opens
+// over another screen (the exam tab's page is created under whatever covers home then).
 // It keeps no state beyond the page: closing it discards the page.
-import { useEffect } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Navigator } from '../navigator';
@@ -21,12 +24,17 @@ export interface CommonWebViewProps {
 }
 
 export function CommonWebView({ url, title }: CommonWebViewProps) {
+  const inView = useIsFocused();
+  const [checkDue, setCheckDue] = useState(inView);
+  if (inView && !checkDue) setCheckDue(true);
+
   useEffect(() => {
+    if (!checkDue) return;
     const opener = new AbortController();
     void PermissionService.checkCameraPermission({ signal: opener.signal });
     // Leaving the page closes a permission dialog still open over it.
     return () => opener.abort();
-  }, []);
+  }, [checkDue]);
 
   return (
     <View style={styles.page} testID="common-webview">

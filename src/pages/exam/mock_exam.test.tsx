@@ -7,9 +7,11 @@ import { t } from '../../i18n/translate';
 import { Navigator } from '../../navigator';
 import { Settings } from '../../settings';
 import { USER_INFO_RETRY } from '../../states/userInfo';
+import { deferred } from '../../test_support/deferred';
 import { envelope, fakeBackend, type FakeReply } from '../../test_support/fake_backend';
 import { renderApp } from '../../test_support/render_app';
 import { forgetWebViews, lastWebView, mountedWebViews } from '../../test_support/webview_mock';
+import { CameraPermission } from '../../utils/camera_permission';
 import { MyPage } from '../my/my_page';
 import { MockExam, examAddress } from './mock_exam';
 
@@ -135,5 +137,27 @@ describe('MockExam', () => {
     expect(infoRequests()).toBe(2);
     await advance(1);
     await asked(3);
+  });
+});
+
+describe('the camera check of the tab’s page', () => {
+  const isGranted = CameraPermission.isGranted as jest.Mock;
+  beforeEach(() => isGranted.mockReset().mockResolvedValue(false));
+  afterEach(() => isGranted.mockReset().mockResolvedValue(true));
+
+  it('waits while another screen covers home, and asks once home is shown again', async () => {
+    const record = deferred<FakeReply>();
+    fakeBackend.on('GET', '/ucenter/info', () => record.promise);
+    await renderApp({ loggedIn: true, token: 'tok-1' });
+    await asked(1);
+    await act(async () => Navigator.pushNamed('/certificate'));
+    await act(async () => record.resolve({ body: staff() }));
+    // Home's exam tab builds its page under the certificate list: no dialog over that list.
+    await waitFor(() => expect(mountedWebViews).toHaveLength(1));
+    expect(isGranted).not.toHaveBeenCalled();
+
+    await act(async () => Navigator.pop());
+    expect(await screen.findByTestId('camera-permission-dialog')).toBeTruthy();
+    expect(isGranted).toHaveBeenCalledTimes(1);
   });
 });
