@@ -17,7 +17,7 @@ export class GetClassified extends ListState<Classified> {
   }
 
   /** Loads the tree; its top-level categories replace the held list. */
-  refresh(): Promise<void> {
+  refresh(): Promise<boolean> {
     return this.refreshWith(async ({ quiet }) =>
       ClassifiedEntity.itemsOf(await this.loadingData({ quiet })),
     );

@@ -1,4 +1,5 @@
 import { envelope, fakeBackend } from '../test_support/fake_backend';
+import { until } from '../test_support/until';
 import { ready } from './container';
 import { GetClassified } from './classified';
 import {
@@ -83,6 +84,38 @@ describe('the catalogue list state', () => {
     ]);
     expect(state.snapshot).toEqual(ready([expect.objectContaining({ id: 'p1' })]));
   });
+
+  it.each([
+    ['a refusal (404)', 404, ['p1', 'p2', 'p4'], 1],
+    ['an unreadable page', 200, ['p1', 'p2', 'p4'], 1],
+    ['a server failure (500)', 500, ['p1', 'p2'], 2],
+  ])(
+    'a pull-up whose page meets %s: the next page applies only when a retry cannot pass',
+    async (_case, status, rows, pageThreeAsked) => {
+      servePages();
+      fakeBackend.on('GET', pagePath(3), {
+        status,
+        body: status === 200 ? envelope({ courses: [{ id: 42 }] }) : envelope(undefined, status),
+      });
+      const state = new GetCourse();
+      try {
+        drawCourses(state);
+        await until(() => state.rows.length === 1);
+        pullUpCourses(state);
+        await until(() => state.rows.length === 2);
+        pullUpCourses(state);
+        await until(() => state.snapshot.status === 'failed');
+        // The next pull-up: a page kept for its retry is asked again, and page 4 waits behind it.
+        pullUpCourses(state);
+        await until(() => !state.hasPendingLoads || state.isWaitingForRetry);
+        expect(state.rows.map((row) => row.id)).toEqual(rows);
+        expect(fakeBackend.requestsTo(pagePath(3))).toHaveLength(pageThreeAsked);
+        expect(fakeBackend.requestsTo(pagePath(4))).toHaveLength(1);
+      } finally {
+        state.release();
+      }
+    },
+  );
 
   it('first draws with the page counter and filters that survived', async () => {
     servePages();

@@ -12,12 +12,18 @@ import { getCoursePackPage } from '../api/catalogue';
 import { CoursePackEntity, type Courses } from '../entity/course_pack_entity';
 import { CategoryVO } from '../vo/category_vo';
 import { appActivity } from '../utils/app_activity';
+import { isTransientFailure } from '../utils/http';
 import { stateKey } from './container';
 import { LIST_RETRY, ListState } from './list_state';
 
 export class GetCourse extends ListState<Courses> {
   constructor() {
-    super({ publishFailures: true, retry: LIST_RETRY, activity: appActivity });
+    super({
+      publishFailures: true,
+      retry: LIST_RETRY,
+      activity: appActivity,
+      retryWhen: isTransientFailure,
+    });
   }
 
   /** One page of course packs with the filter (none: no query at all). */
@@ -35,7 +41,7 @@ export class GetCourse extends ListState<Courses> {
   }
 
   /** Loads a page that is appended to the rows. */
-  loadMore(entity: CategoryVO, pageIndex: number): Promise<void> {
+  loadMore(entity: CategoryVO, pageIndex: number): Promise<boolean> {
     return this.loadMoreWith(this.page(entity, pageIndex));
   }
 
@@ -93,7 +99,7 @@ export function resetCatalogueValues(): void {
 }
 
 /** A tap on a category entry (the all-courses entry has the empty id). */
-export function chooseCategory(state: GetCourse, id: string): Promise<void> {
+export function chooseCategory(state: GetCourse, id: string): Promise<boolean> {
   chooseValue.set(id);
   catalogueValues.pageIndex = 1;
   catalogueValues.categoryParentId = id;
@@ -102,7 +108,7 @@ export function chooseCategory(state: GetCourse, id: string): Promise<void> {
 }
 
 /** The search box handed over its text; an empty text removes the title filter. */
-export function searchCourses(state: GetCourse, title: string): Promise<void> {
+export function searchCourses(state: GetCourse, title: string): Promise<boolean> {
   catalogueValues.title = title;
   catalogueValues.pageIndex = 1;
   state.reset();
@@ -110,7 +116,7 @@ export function searchCourses(state: GetCourse, title: string): Promise<void> {
 }
 
 /** Pull-down on the course-pack pane: page 1 with both filters. */
-export function pullDownCourses(state: GetCourse): Promise<void> {
+export function pullDownCourses(state: GetCourse): Promise<boolean> {
   catalogueValues.pageIndex = 1;
   state.reset();
   return state.refresh({ entity: getPrams(), pageIndex: 1 });
@@ -134,7 +140,7 @@ export function drawCourses(state: GetCourse): void {
  * The home tab's pull-down: page 1 without any query. The counter, the filters and the
  * chosen category stay as they are.
  */
-export function reloadCoursesUnfiltered(state: GetCourse): Promise<void> {
+export function reloadCoursesUnfiltered(state: GetCourse): Promise<boolean> {
   state.reset();
   return state.refresh();
 }

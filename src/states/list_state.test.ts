@@ -188,10 +188,11 @@ describe('ListState', () => {
     expect(list.rows).toEqual(['abc']);
   });
 
-  it('never rejects, whatever the load does', async () => {
+  it('never rejects, whatever the load does, and tells that the page was not applied', async () => {
     const { list } = recordedList(QUIET);
-    await expect(list.refreshWith(failing)).resolves.toBeUndefined();
-    await expect(list.loadMoreWith(() => Promise.reject('text'))).resolves.toBeUndefined();
+    await expect(list.refreshWith(failing)).resolves.toBe(false);
+    await expect(list.loadMoreWith(() => Promise.reject('text'))).resolves.toBe(false);
+    expect(list.hasAppliedPage).toBe(false);
   });
 
   describe('retrying a failed load', () => {
@@ -278,6 +279,25 @@ describe('ListState', () => {
       expect(list.rows).toEqual(['a']);
       list.release();
       expect(app.listenerCount).toBe(0);
+    });
+
+    it('drops a failed load that a later try cannot pass; the pages after it apply', async () => {
+      const refused = new Error('refused');
+      const { list, published } = recordedList({
+        ...RETRYING,
+        retryWhen: (error) => error !== refused,
+      });
+      expect(await list.refreshWith(page(['p1']))).toBe(true);
+      const gate = deferred<string[]>();
+      const failedPage = list.loadMoreWith(() => Promise.reject(refused));
+      const nextPage = list.loadMoreWith(() => gate.promise);
+      expect(await failedPage).toBe(false);
+      gate.resolve(['p3']);
+      expect(await nextPage).toBe(true);
+      expect(rowsOf(published)).toEqual([['p1'], 'failed', ['p1', 'p3']]);
+      expect(list.isWaitingForRetry).toBe(false);
+      await passTime(60_000);
+      expect(list.rows).toEqual(['p1', 'p3']);
     });
 
     it('a refresh supersedes the waiting load and its retry', async () => {

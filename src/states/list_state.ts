@@ -13,7 +13,12 @@
 // Failures: a failed load leaves the held rows untouched. A list that publishes failures
 // shows the failed condition; one that also retries keeps the failed load in its place and
 // asks again by itself after a growing pause (the loads after it wait for it), republishing
-// the held rows when it does; those retries are quiet. A list that publishes no failures drops the failed load.
+// the held rows when it does; those retries are quiet. A failure that a later try cannot
+// pass (see `retryWhen`), and any failure of a list that does not retry, drops the failed
+// load, and the loads after it apply.
+//
+// Each load's promise tells whether its page was applied, so the owner of a page counter
+// can keep the counter on the last page it holds.
 import { holdWhileInBackground, type AppActivity } from '../utils/app_activity';
 import { RetryTimer, type RetrySettings } from '../utils/retry_schedule';
 import { SharedState, failed, ready } from './container';
@@ -31,6 +36,11 @@ export interface ListStateOptions {
   retry?: RetrySettings;
   /** With `retry`: the retries wait while the app is in the background. */
   activity?: AppActivity;
+  /**
+   * With `retry`: which failures a later try may pass (others drop the load, which would
+   * otherwise hold back every page after it for good). Every failure when not given.
+   */
+  retryWhen?: (error: unknown) => boolean;
 }
 
 type Outcome<Row> = { ok: true; rows: readonly Row[] } | { ok: false; error: unknown };
@@ -43,13 +53,14 @@ interface Load<Row> {
   outcome?: Outcome<Row>;
   /** Failed, waiting for the retry. */
   waiting: boolean;
-  /** Ends the caller's promise; called once. */
-  settle: () => void;
+  /** Ends the caller's promise with whether the page was applied; the first call counts. */
+  settle: (applied: boolean) => void;
 }
 
 export class ListState<Row> extends SharedState<Row[]> {
   private held: Row[] = [];
   private built = false;
+  private appliedAny = false;
   /** Loads since the last refresh (that refresh first), not yet applied, in start order. */
   private queue: Load<Row>[] = [];
   private readonly retryTimer: RetryTimer | undefined;
@@ -80,6 +91,11 @@ export class ListState<Row> extends SharedState<Row[]> {
     return this.built;
   }
 
+  /** Whether any load's page has ever been applied (an empty page counts). */
+  get hasAppliedPage(): boolean {
+    return this.appliedAny;
+  }
+
   /** Whether a load started since the last refresh has not been applied yet. */
   get hasPendingLoads(): boolean {
     return this.queue.length > 0;
@@ -100,19 +116,19 @@ export class ListState<Row> extends SharedState<Row[]> {
   }
 
   /**
-   * Loads a page that replaces the rows. Resolves once the page was applied, the load
-   * failed, or a later refresh superseded it; never rejects.
+   * Loads a page that replaces the rows. Resolves once the page was applied (true), the
+   * load failed, or a later refresh superseded it (false); never rejects.
    */
-  refreshWith(load: PageLoad<Row>): Promise<void> {
+  refreshWith(load: PageLoad<Row>): Promise<boolean> {
     this.retryTimer?.cancel();
     const superseded = this.queue;
     this.queue = [];
-    superseded.forEach((entry) => entry.settle());
+    superseded.forEach((entry) => entry.settle(false));
     return this.start('refresh', load);
   }
 
   /** Loads a page that is appended to the rows; resolves as `refreshWith` does. */
-  loadMoreWith(load: PageLoad<Row>): Promise<void> {
+  loadMoreWith(load: PageLoad<Row>): Promise<boolean> {
     // The learner asks for more while a failed load waits: ask it again now.
     if (this.isWaitingForRetry) {
       this.retryTimer?.cancel();
@@ -121,18 +137,18 @@ export class ListState<Row> extends SharedState<Row[]> {
     return this.start('more', load);
   }
 
-  private start(kind: Load<Row>['kind'], load: PageLoad<Row>): Promise<void> {
-    return new Promise<void>((resolve) => {
+  private start(kind: Load<Row>['kind'], load: PageLoad<Row>): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
       let settled = false;
       const entry: Load<Row> = {
         kind,
         load,
         attempt: 0,
         waiting: false,
-        settle: () => {
+        settle: (applied) => {
           if (settled) return;
           settled = true;
-          resolve();
+          resolve(applied);
         },
       };
       this.queue.push(entry);
@@ -173,14 +189,15 @@ export class ListState<Row> extends SharedState<Row[]> {
       if (outcome.ok) {
         this.queue.shift();
         this.held = head.kind === 'refresh' ? [...outcome.rows] : [...this.held, ...outcome.rows];
+        this.appliedAny = true;
         this.retryTimer?.succeeded();
         this.publish(ready([...this.held]));
-        head.settle();
+        head.settle(true);
         continue;
       }
       if (this.options.publishFailures) this.publish(failed(outcome.error));
-      head.settle();
-      if (this.retryTimer) {
+      head.settle(false);
+      if (this.retryTimer && (this.options.retryWhen?.(outcome.error) ?? true)) {
         head.waiting = true;
         this.retryTimer.failed();
         return;
@@ -202,7 +219,7 @@ export class ListState<Row> extends SharedState<Row[]> {
     this.endActivityWatch();
     const dropped = this.queue;
     this.queue = [];
-    dropped.forEach((entry) => entry.settle());
+    dropped.forEach((entry) => entry.settle(false));
   }
 }
 

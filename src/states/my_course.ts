@@ -20,12 +20,12 @@ export class GetCourse extends ListState<RowsItem> {
   }
 
   /** Loads a page that replaces the rows. */
-  refresh(page: number): Promise<void> {
+  refresh(page: number): Promise<boolean> {
     return this.refreshWith(async () => MyCourseEntity.rowsOf(await this.loadingData(page)));
   }
 
   /** Loads a page that is appended to the rows. */
-  loadMore(page: number): Promise<void> {
+  loadMore(page: number): Promise<boolean> {
     return this.loadMoreWith(async () => MyCourseEntity.rowsOf(await this.loadingData(page)));
   }
 }
@@ -40,16 +40,34 @@ export interface PageCounter {
 /** The my-courses page counter, shared by every my-courses screen for the whole run. */
 export const myCoursesPageCounter: PageCounter = { value: 1 };
 
-/** Pull-down: page 1 replaces the rows when it arrives; the rows stay until then. */
-export function pullDownMyCourses(state: GetCourse, counter: PageCounter): Promise<void> {
+/**
+ * Pull-down: page 1 replaces the rows when it arrives; the rows stay until then. When it
+ * fails, the rows held are still the pages before it, and so is the counter again (unless
+ * a pull-up has moved it since).
+ */
+export async function pullDownMyCourses(state: GetCourse, counter: PageCounter): Promise<void> {
+  const held = counter.value;
   counter.value = 1;
-  return state.refresh(1);
+  const applied = await state.refresh(1);
+  if (!applied && counter.value === 1 && state.hasAppliedPage && !state.hasPendingLoads) {
+    counter.value = held;
+  }
 }
 
-/** Pull-up at the end: the next page is appended when it arrives. */
-export function pullUpMyCourses(state: GetCourse, counter: PageCounter): void {
+/**
+ * Pull-up at the end: the next page is appended when it arrives. A page that fails is
+ * asked for again by the next pull-up rather than skipped; while no page has arrived at
+ * all (the first one failed), a pull-up asks for the first page again.
+ */
+export async function pullUpMyCourses(state: GetCourse, counter: PageCounter): Promise<void> {
+  if (!state.hasAppliedPage && !state.hasPendingLoads) {
+    await state.refresh(counter.value);
+    return;
+  }
   counter.value += 1;
-  void state.loadMore(counter.value);
+  const page = counter.value;
+  const applied = await state.loadMore(page);
+  if (!applied && counter.value === page && !state.hasPendingLoads) counter.value = page - 1;
 }
 
 /** What a list of the state does when drawn: the first load, before it was ever built. */

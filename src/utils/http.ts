@@ -65,6 +65,18 @@ export function isNetworkFailure(error: unknown): boolean {
   return error instanceof HttpException && NETWORK_FAILURES.has(error.kind);
 }
 
+/**
+ * A failure that a later try of the same call may not meet: no answer at all, or a server
+ * that is failing or busy (5xx, 408, 429). A refusal (another 4xx) or a reply that cannot
+ * be read comes again the same way.
+ */
+export function isTransientFailure(error: unknown): boolean {
+  if (isNetworkFailure(error)) return true;
+  if (!(error instanceof HttpException) || error.kind !== 'badResponse') return false;
+  const status = error.response?.status ?? 0;
+  return status >= 500 || status === 408 || status === 429;
+}
+
 export interface TransportRequest {
   url: string;
   method: 'GET' | 'POST';

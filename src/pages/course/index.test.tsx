@@ -61,7 +61,9 @@ describe('CoursePage', () => {
     expect(screen.getByText(t('my_courses'))).toBeTruthy();
     expect(shownRows()).toBe(8);
     for (const expected of [16, 20, 20]) {
-      act(() => list().props.onPullUp());
+      act(() => {
+        void list().props.onPullUp();
+      });
       await settle(idle, 'the pulled-up page');
       expect(shownRows()).toBe(expected);
     }
@@ -71,14 +73,20 @@ describe('CoursePage', () => {
   it('after a pull-down, the next pull-up asks page 2', async () => {
     serveTwentyCourses();
     await openCourses();
-    act(() => list().props.onPullUp());
-    act(() => list().props.onPullUp());
+    act(() => {
+      void list().props.onPullUp();
+    });
+    act(() => {
+      void list().props.onPullUp();
+    });
     act(() => {
       void list().props.onPullDown();
     });
     await settle(idle, 'the pulled-down page');
     expect(shownRows()).toBe(8);
-    act(() => list().props.onPullUp());
+    act(() => {
+      void list().props.onPullUp();
+    });
     await settle(idle, 'the pulled-up page');
     expect(shownRows()).toBe(16);
     expect(askedPages().map(([path]) => path)).toEqual(
@@ -107,16 +115,32 @@ describe('CoursePage', () => {
     ['a row with a field of the wrong type', { body: envelope({ rows: [{ id: 5 }] }) }],
     ['a server error', { status: 500, body: '<html>oops</html>' }],
   ])(
-    'keeps the rows it shows after %s on a pull-up; the counter has advanced',
+    'keeps the rows it shows after %s on a pull-up, and the next pull-up asks that page again',
     async (_c, reply) => {
       serveTwentyCourses();
       await openCourses();
+      const served = fakeBackend.requests.length;
       fakeBackend.on('GET', pagePath(2), reply);
-      act(() => list().props.onPullUp());
-      await settle(idle, 'the failed pull-up');
+      act(() => {
+        void list().props.onPullUp();
+      });
+      // The counter goes back to the last page shown once the failure is in.
+      await settle(
+        () => fakeBackend.requests.length > served && idle() && myCoursesPageCounter.value === 1,
+        'the failed pull-up',
+      );
       expect(shownRows()).toBe(8);
-      expect(myCoursesPageCounter.value).toBe(2);
       expect(screen.queryByText(t('no_courses_available'))).toBeNull();
+      serveTwentyCourses();
+      act(() => {
+        void list().props.onPullUp();
+      });
+      await settle(
+        () => fakeBackend.requests.length > served + 1 && idle(),
+        'the page asked again',
+      );
+      expect(shownRows()).toBe(16);
+      expect(askedPages().map(([path]) => path)).toEqual([1, 2, 2].map((page) => pagePath(page)));
     },
   );
 });
