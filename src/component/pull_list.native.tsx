@@ -80,11 +80,11 @@ export function PullList<T>({
         onContentSizeChange?.(width, height);
       }}
       onTouchStart={(event: GestureResponderEvent) => {
-        tracker.touchStart(event.nativeEvent.pageY);
+        tracker.touchStart(event.nativeEvent.pageY, event.nativeEvent.pageX);
         onTouchStart?.(event);
       }}
       onTouchMove={(event: GestureResponderEvent) => {
-        tracker.touchMove(event.nativeEvent.pageY);
+        tracker.touchMove(event.nativeEvent.pageY, event.nativeEvent.pageX);
         onTouchMove?.(event);
       }}
       onTouchEnd={(event: GestureResponderEvent) => {

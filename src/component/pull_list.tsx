@@ -50,17 +50,19 @@ export function PullList<T>({
   useEffect(() => {
     const node = host.current as unknown as HTMLElement | null;
     if (!node || typeof node.addEventListener !== 'function') return;
-    const firstY = (event: TouchEvent) => event.touches[0]?.clientY;
+    const firstTouch = (event: TouchEvent) => event.touches[0] as Touch | undefined;
     const wheel = (event: WheelEvent) => {
       tracker.wheel(event.deltaY, Date.now());
     };
     const touchStart = (event: TouchEvent) => {
-      const y = firstY(event);
-      if (y !== undefined) tracker.touchStart(y);
+      const touch = firstTouch(event);
+      if (touch) tracker.touchStart(touch.clientY, touch.clientX);
     };
     const touchMove = (event: TouchEvent) => {
-      const y = firstY(event);
-      if (y !== undefined && tracker.touchMove(y) && event.cancelable) event.preventDefault();
+      const touch = firstTouch(event);
+      if (touch && tracker.touchMove(touch.clientY, touch.clientX) && event.cancelable) {
+        event.preventDefault();
+      }
     };
     const touchEnd = () => tracker.touchEnd();
     const touchCancel = () => tracker.touchCancel();

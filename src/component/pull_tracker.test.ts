@@ -17,16 +17,19 @@ function tracker(metrics: ScrollMetrics, directions?: PullDirection[]) {
   return { t, pulls, views };
 }
 
-/** A finger from `from` to `to` in 10 px steps, then let go. */
-function drag(t: PullTracker, from: number, to: number) {
-  t.touchStart(from);
+/** A finger from `from` to `to` in 10 px steps, moving `sideways` px across meanwhile; let go. */
+function drag(t: PullTracker, from: number, to: number, sideways = 0) {
+  const startX = 200;
+  t.touchStart(from, startX);
   const step = to > from ? 10 : -10;
-  for (let y = from + step; step > 0 ? y <= to : y >= to; y += step) t.touchMove(y);
+  for (let y = from + step; step > 0 ? y <= to : y >= to; y += step) {
+    t.touchMove(y, startX + (sideways * (y - from)) / (to - from));
+  }
   t.touchEnd();
 }
 
 describe('PullTracker', () => {
-  it.each<[string, ScrollMetrics, number, number, PullDirection[]]>([
+  it.each<[string, ScrollMetrics, number, number, PullDirection[], number?]>([
     ['a finger pulled down at the top of a short list pulls down', SHORT, 100, 200, ['down']],
     ['a finger pulled up on a short list pulls up (it is at its end too)', SHORT, 300, 200, ['up']],
     ['a finger pulled down at the top of a long list pulls down', LONG_TOP, 100, 200, ['down']],
@@ -34,9 +37,11 @@ describe('PullTracker', () => {
     ['a finger in the middle of a long list only scrolls', LONG_MIDDLE, 100, 300, []],
     ['a finger pushing the list up at its top only scrolls', LONG_TOP, 300, 100, []],
     ['a pull shorter than the trigger does nothing', SHORT, 100, 150, []],
-  ])('%s', (_name, metrics, from, to, expected) => {
+    ['a sideways swipe drifting down (a carousel) pulls nothing', SHORT, 100, 200, [], -300],
+    ['a pull down drifting a little sideways still pulls', SHORT, 100, 200, ['down'], 40],
+  ])('%s', (_name, metrics, from, to, expected, sideways = 0) => {
     const { t, pulls } = tracker(metrics);
-    drag(t, from, to);
+    drag(t, from, to, sideways);
     expect(pulls).toEqual(expected);
   });
 

@@ -62,6 +62,7 @@ export class PullTracker {
   private readonly settings: PullSettings;
 
   private touchStartY: number | undefined;
+  private touchStartX = 0;
   private firedThisTouch = false;
   private pull: { direction: PullDirection; originY: number; distance: number } | undefined;
 
@@ -116,8 +117,9 @@ export class PullTracker {
     return true;
   }
 
-  touchStart(y: number): void {
+  touchStart(y: number, x = 0): void {
     this.touchStartY = y;
+    this.touchStartX = x;
     this.firedThisTouch = false;
     this.endPull();
   }
@@ -132,12 +134,21 @@ export class PullTracker {
     this.onPull(direction);
   }
 
-  /** A finger move; returns true while it pulls (the page must not scroll then). */
-  touchMove(y: number): boolean {
+  /**
+   * A finger move; returns true while it pulls (the page must not scroll then). A touch
+   * that sets off more sideways than up or down (a swipe of a carousel in the list) pulls
+   * nothing until the finger lifts.
+   */
+  touchMove(y: number, x = this.touchStartX): boolean {
     if (this.touchStartY === undefined) return false;
     if (!this.pull) {
       const travel = y - this.touchStartY;
-      if (Math.abs(travel) < this.settings.slopPx) return false;
+      const sideways = x - this.touchStartX;
+      if (Math.max(Math.abs(travel), Math.abs(sideways)) < this.settings.slopPx) return false;
+      if (Math.abs(sideways) > Math.abs(travel)) {
+        this.touchStartY = undefined;
+        return false;
+      }
       // A finger moving down pulls the list down: past the top.
       const direction: PullDirection = travel > 0 ? 'down' : 'up';
       if (!this.handles(direction) || !this.atEdge(direction)) return false;
