@@ -3,12 +3,12 @@
 // dialog unchanged. A caller may await the dialog's answer or not wait at all; each dialog
 // says whether a tap outside it closes it. A dialog removed any other way (system back,
 // the stack replaced) answers undefined.
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { InternalRoutes, navigationRef, type StackParamList } from '../navigator';
+import { InternalRoutes, Navigator, navigationRef, type StackParamList } from '../navigator';
 import { DialogTheme } from '../themes/theme';
 import { duSetWidth } from '../utils/screen';
 import { AppText } from './app_text';
@@ -67,14 +67,12 @@ function dismissDialog(dialogId: string, entry: DialogEntry): void {
   const route = state?.routes.find(
     (candidate) => (candidate.params as { dialogId?: string } | undefined)?.dialogId === dialogId,
   );
-  if (!state || !route) return;
-  navigationRef.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
+  if (route) Navigator.closeEntry(route.key);
 }
 
 /** The screen that hosts one dialog. */
 export function DialogScreen() {
   const route = useRoute<RouteProp<StackParamList, string>>();
-  const navigation = useNavigation();
   const dialogId = String(route.params?.dialogId ?? '');
   const [entry] = useState(() => dialogs.get(dialogId));
 
@@ -91,13 +89,9 @@ export function DialogScreen() {
       if (!entry || entry.settled) return;
       entry.settle(answer);
       // Removes this dialog's own entry, also when a route opened from it lies above it.
-      navigation.dispatch({
-        ...StackActions.pop(),
-        source: route.key,
-        target: navigation.getState()?.key,
-      });
+      Navigator.closeEntry(route.key);
     },
-    [entry, navigation, route.key],
+    [entry, route.key],
   );
 
   if (!entry) return null;
