@@ -1,5 +1,6 @@
 // Whether the app is in the foreground, and word when that changes. Timers that ask the
 // server by themselves hold while the app is in the background.
+import { useSyncExternalStore } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 export interface AppActivity {
@@ -44,3 +45,12 @@ export const appActivity: AppActivity = {
     return () => subscription.remove();
   },
 };
+
+/** Whether the app is in the foreground, for a screen that must stop while it is not. */
+export function useAppInForeground(activity: AppActivity = appActivity): boolean {
+  return useSyncExternalStore(
+    (changed) => activity.onChange(() => changed()),
+    activity.isActive,
+    activity.isActive,
+  );
+}

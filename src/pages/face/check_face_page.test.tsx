@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { Navigator } from '../../navigator';
@@ -75,6 +76,17 @@ async function passTime(ms: number) {
   });
 }
 
+/** The app leaves the foreground or comes back, as the platform says it. */
+async function appGoes(status: 'background' | 'active') {
+  const changed = (AppState.addEventListener as jest.Mock).mock.calls
+    .filter(([event]) => event === 'change')
+    .map(([, listener]) => listener as (next: string) => void);
+  await act(async () => {
+    (AppState as { currentState: string }).currentState = status;
+    changed.forEach((listener) => listener(status));
+  });
+}
+
 async function cameraReady() {
   await waitFor(() => expect(mockCamera.mounted).toBe(1));
   await act(async () => mockCamera.props?.onReady());
@@ -134,6 +146,34 @@ describe('CheckFacePage', () => {
     await waitFor(() => expect(toastTexts()).toEqual(['人脸不匹配']));
     expect(uploads()).toHaveLength(1);
   });
+
+  it.each<[string, () => Promise<void>, () => Promise<void>]>([
+    [
+      'another screen covers it',
+      () => act(async () => Navigator.pushNamed('/certificate')),
+      () => act(async () => Navigator.pop()),
+    ],
+    ['the app is in the background', () => appGoes('background'), () => appGoes('active')],
+  ])(
+    'takes no photo while %s, and the next one 2 s after it is back',
+    async (_case, away, back) => {
+      answerRecord();
+      answerFace({ body: { list: [candidate(NAME, 0.93)], msg: '查询成功', success: true } });
+      await openFaceCheck();
+      await cameraReady();
+      await passTime(1000);
+      await away();
+      // Waits on purpose: no photo may be taken meanwhile.
+      await passTime(10_000);
+      expect(mockCamera.takePicture).not.toHaveBeenCalled();
+      await back();
+      await passTime(1999);
+      expect(mockCamera.takePicture).not.toHaveBeenCalled();
+      await passTime(1);
+      await waitFor(() => expect(toastTexts()).toEqual(['匹配成功']));
+      expect(uploads()).toHaveLength(1);
+    },
+  );
 
   it('leaving during the 2-second wait takes no photo and releases the camera', async () => {
     answerRecord();

@@ -17,6 +17,7 @@ import { Navigator, useCloseThisScreen } from '../../navigator';
 import { useSharedState, useStateContainer } from '../../states/use_shared_state';
 import { userInfoKey } from '../../states/userInfo';
 import { ColorRoles } from '../../themes/theme';
+import { useAppInForeground } from '../../utils/app_activity';
 import { Log } from '../../utils/log';
 import { deletePhoto } from '../../utils/photo_file';
 import { showToast } from '../../utils/toast';
@@ -29,6 +30,8 @@ export function CheckFacePage() {
   const container = useStateContainer();
   const closeThisScreen = useCloseThisScreen();
   const inView = useIsFocused();
+  // The camera stops while the app is in the background; so does the capture loop.
+  const inForeground = useAppInForeground();
   const camera = useRef<FaceCameraHandle>(null);
   const loop = useRef<FaceCheckLoop | null>(null);
   /** Set-up found a camera: the controller (the camera view) is created and initialising. */
@@ -78,11 +81,11 @@ export function CheckFacePage() {
     if (ready && profileHeld) loop.current?.start();
   }, [ready, profileHeld]);
 
-  // No photo is taken or sent while another screen covers this one.
+  // No photo is taken or sent while another screen covers this one, or the app is away.
   useEffect(() => {
-    if (inView) loop.current?.resume();
+    if (inView && inForeground) loop.current?.resume();
     else loop.current?.hold();
-  }, [inView]);
+  }, [inView, inForeground]);
 
   const cameraReady = useCallback(() => setReady(true), []);
   const cameraFailed = useCallback((message: string) => {
