@@ -53,6 +53,7 @@ const config: ExpoConfig = {
     // The logo on the app's background while start-up asks the server about the token.
     // The certificate query site is plain HTTP by design: cleartext for its host only. The
     // address is the build setting of src/settings.ts, with the same default.
+    './plugins/with_web_link_queries',
     [
       './plugins/with_cleartext_host',
       {

@@ -6,6 +6,7 @@ import { rmSync } from 'node:fs';
 import { Settings } from '../src/settings';
 import {
   applicationAttributes,
+  browserQuerySchemes,
   exportAndroid,
   linkSchemes,
   mainActivity,
@@ -42,6 +43,10 @@ describe('the prebuilt Android manifest', () => {
 
   it('opens velmora:// links in the app', () => {
     expect(linkSchemes(prebuilt)).toContain('velmora');
+  });
+
+  it('may ask whether a browser opens http and https addresses (the update download)', () => {
+    expect(browserQuerySchemes(prebuilt)).toEqual(['http', 'https']);
   });
 
   it('allows plain HTTP only to the certificate host, through a network security config', () => {

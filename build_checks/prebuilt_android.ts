@@ -115,6 +115,28 @@ export function linkSchemes(prebuilt: PrebuiltAndroid): string[] {
   );
 }
 
+/** The web schemes whose browsers the app may ask about (the manifest's <queries>). */
+export function browserQuerySchemes(prebuilt: PrebuiltAndroid): string[] {
+  const queries = (prebuilt.manifest.manifest as { queries?: { intent?: QueryIntent[] }[] })
+    .queries;
+  return (queries ?? [])
+    .flatMap((entry) => entry.intent ?? [])
+    .filter(
+      (intent) =>
+        intent.action?.some((a) => a.$['android:name'] === 'android.intent.action.VIEW') &&
+        intent.category?.some((c) => c.$['android:name'] === 'android.intent.category.BROWSABLE'),
+    )
+    .flatMap((intent) => (intent.data ?? []).map((data) => data.$['android:scheme']))
+    .filter((scheme): scheme is string => !!scheme)
+    .sort();
+}
+
+interface QueryIntent {
+  action?: { $: Record<string, string> }[];
+  category?: { $: Record<string, string> }[];
+  data?: { $: Record<string, string | undefined> }[];
+}
+
 /** The application element's attributes. */
 export function applicationAttributes(
   prebuilt: PrebuiltAndroid,
