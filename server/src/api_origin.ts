@@ -136,6 +136,14 @@ export function createApiOriginHandler(options: ApiOriginOptions) {
     const route = match.handler;
     const staff = store.staffForToken(header(request, 'token'));
     if (route.needsSession && !staff) return answerJson(200, SESSION_EXPIRED.body);
+    // A body is taken as JSON only when it says so: a client that sends another type is at fault.
+    if (
+      route.body === 'json' &&
+      body.length > 0 &&
+      mediaType(header(request, 'content-type')) !== 'application/json'
+    ) {
+      return answerJson(415, { success: false, code: 415, message: '请求体须为 application/json' });
+    }
     if (route.body === 'json' && json.kind === 'malformed') {
       return answerJson(400, { success: false, code: 400, message: '请求体不是合法的 JSON' });
     }

@@ -79,6 +79,19 @@ describe('login', () => {
     },
   );
 
+  it.each(['text/plain', 'application/x-www-form-urlencoded', undefined])(
+    'refuses a JSON body declared as %s with HTTP 415',
+    async (contentType) => {
+      const response = await fetch(`${standIn.urls.api}/ucenter/login`, {
+        method: 'POST',
+        headers: contentType ? { 'content-type': contentType } : {},
+        body: new TextEncoder().encode(JSON.stringify(DEMO)),
+      });
+      expect(response.status).toBe(415);
+      expect((await response.json()).code).toBe(415);
+    },
+  );
+
   it('sets the login time that the profile shows', async () => {
     const before = await api.get('/ucenter/info', await api.login(SECOND));
     const seeded = standIn.seed.staff.find((s) => s.idcardNo === SECOND.username)!;

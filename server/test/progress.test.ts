@@ -139,7 +139,7 @@ describe('refusals', () => {
     expect(json).toEqual({ success: false, code: 404, message: expect.any(String) });
   });
 
-  it.each(['', '?allTime=', '?allTime=-5', '?allTime=abc'])(
+  it.each(['', '?allTime=', '?allTime=-5', '?allTime=abc', '?allTime=12.5'])(
     'refuses the start query "%s"',
     async (query) => {
       const { json } = await api.get(`/learning/staff-video/record/5001/6001${query}`, token);

@@ -5,9 +5,9 @@ import type { LessonPlace, Staff, StandInStore, WatchRecord } from '../store';
 import { BAD_PARAMETER, get, ok, type ApiReply, type ApiRoute } from './route';
 import { COURSE_NOT_FOUND } from './staff_course';
 
-/** Seconds as the client writes them: a decimal number without sign. */
+/** Seconds as the client writes them: a decimal integer without sign or fraction. */
 function seconds(value: string | null): number | undefined {
-  return value !== null && /^\d{1,9}(\.\d+)?$/.test(value) ? Number(value) : undefined;
+  return value !== null && /^\d{1,9}$/.test(value) ? Number(value) : undefined;
 }
 
 type Found = { row: SeedStaffCourse; place: LessonPlace };
