@@ -1,6 +1,6 @@
 // Whether the app is in the foreground, and word when that changes. Timers that ask the
 // server by themselves hold while the app is in the background.
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 export interface AppActivity {
@@ -48,9 +48,10 @@ export const appActivity: AppActivity = {
 
 /** Whether the app is in the foreground, for a screen that must stop while it is not. */
 export function useAppInForeground(activity: AppActivity = appActivity): boolean {
-  return useSyncExternalStore(
-    (changed) => activity.onChange(() => changed()),
-    activity.isActive,
-    activity.isActive,
+  // One subscription for the screen's life, not a new one at every drawing.
+  const subscribe = useCallback(
+    (changed: () => void) => activity.onChange(() => changed()),
+    [activity],
   );
+  return useSyncExternalStore(subscribe, activity.isActive, activity.isActive);
 }
