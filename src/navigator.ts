@@ -6,9 +6,11 @@ import {
   StackActions,
   createNavigationContainerRef,
   useRoute,
+  type NavigationState,
+  type PartialState,
 } from '@react-navigation/native';
 
-import { useCallback, type ComponentType } from 'react';
+import { useCallback, useSyncExternalStore, type ComponentType } from 'react';
 
 import {
   UNKNOWN_ROUTE,
@@ -138,4 +140,33 @@ export const Navigator = {
 export function useCloseThisScreen(): () => boolean {
   const { key } = useRoute();
   return useCallback(() => Navigator.closeEntry(key), [key]);
+}
+
+type StackRoute =
+  NavigationState['routes'][number] | PartialState<NavigationState>['routes'][number];
+
+/** Whether a route is the given one, or holds it in a navigator nested in it. */
+function routeHolds(route: StackRoute, routeKey: string): boolean {
+  if (route.key === routeKey) return true;
+  const nested = route.state as NavigationState | PartialState<NavigationState> | undefined;
+  return nested?.routes.some((inner) => routeHolds(inner, routeKey)) ?? false;
+}
+
+/** The place in the stack of the entry that shows a screen (a home tab is in home's entry). */
+function stackPlaceOf(routeKey: string): number {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  return state?.routes.findIndex((route) => routeHolds(route, routeKey)) ?? -1;
+}
+
+function onStackChange(onChange: () => void): () => void {
+  return navigationRef.addListener('state', onChange);
+}
+
+/**
+ * Whether the stack has an entry below this screen's own, to go back to. Entries opened above
+ * it (a dialog over a home tab, a screen sliding in) do not count.
+ */
+export function useHasScreenBelow(): boolean {
+  const { key } = useRoute();
+  return useSyncExternalStore(onStackChange, () => stackPlaceOf(key) > 0);
 }

@@ -1,9 +1,10 @@
-// The app bar of the screens: a back arrow when there is a screen below, and a title.
+// The app bar of the screens: a back arrow when there is a screen below this one, and a title.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useHasScreenBelow } from '../navigator';
 import { AppText } from './app_text';
 
 export interface AppBarProps {
@@ -24,7 +25,7 @@ export function AppBar({
 }: AppBarProps) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const canGoBack = navigation.canGoBack();
+  const canGoBack = useHasScreenBelow();
   return (
     <View
       style={[styles.bar, { backgroundColor, paddingTop: insets.top, height: height + insets.top }]}

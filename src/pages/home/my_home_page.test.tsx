@@ -1,8 +1,9 @@
 // The home screen against the fake backend: what opening it, switching tabs, tapping the
 // current tab and pulling down send; the bar's selected look; the menu's addresses.
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
+import { t } from '../../i18n/translate';
 import { Navigator } from '../../navigator';
 import { deferred } from '../../test_support/deferred';
 import { envelope, fakeBackend, type FakeReply } from '../../test_support/fake_backend';
@@ -272,6 +273,29 @@ describe('the update check', () => {
     expect(fakeBackend.requestsTo('/home/version/check')).toHaveLength(1);
     expect(screen.queryByText('发现新版本 v9.0.0')).toBeNull();
     expect(stackRouteNames()).toEqual(['/home', '/version']);
+  });
+});
+
+describe('the back arrow', () => {
+  const backArrows = () => screen.queryAllByLabelText('返回', { includeHiddenElements: true });
+
+  it('stays off the tabs while a dialog or another screen is open over home', async () => {
+    await openHome();
+    tap(HomeTab.my);
+    await screen.findByTestId('profile-view');
+    expect(backArrows()).toHaveLength(0);
+
+    fireEvent.press(within(screen.getByTestId('profile-logout')).getByTestId('button-widget'));
+    await screen.findByText(t('are_you_log_out'));
+    expect(stackRouteNames()).toEqual(['/home', '__dialog']);
+    expect(backArrows()).toHaveLength(0);
+
+    fireEvent.press(screen.getByText(t('cancel')));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['/home']));
+    await act(async () => Navigator.pushNamed('/version'));
+    // The screen over home has one below it; the tabs still have none.
+    await waitFor(() => expect(stackRouteNames()).toEqual(['/home', '/version']));
+    expect(backArrows()).toHaveLength(1);
   });
 });
 
