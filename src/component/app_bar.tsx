@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHasScreenBelow } from '../navigator';
 import { AppText } from './app_text';
+import { controlLabel } from '../i18n/control_labels';
 
 export interface AppBarProps {
   title: string;
@@ -34,7 +35,7 @@ export function AppBar({
         {canGoBack ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="返回"
+            accessibilityLabel={controlLabel('back')}
             hitSlop={8}
             onPress={() => navigation.goBack()}
             style={styles.back}

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { Global } from '../global';
+import { controlLabel } from '../i18n/control_labels';
 import { Navigator, navigationRef } from '../navigator';
 import { Settings } from '../settings';
 import { lastWebView, forgetWebViews, mountedWebViews } from '../test_support/webview_mock';
@@ -39,7 +40,7 @@ describe('CommonWebView', () => {
   it('shows the title in an app bar and loads the address with the settings of the page', async () => {
     await openPage(EXAM_PAGE);
     expect(screen.getByRole('header')).toHaveTextContent('模拟考试');
-    expect(screen.getByLabelText('返回')).toBeTruthy();
+    expect(screen.getByLabelText(controlLabel('back'))).toBeTruthy();
     const { props } = lastWebView();
     expect(props.source).toEqual({ uri: EXAM_PAGE });
     expect(props).toMatchObject({
@@ -167,7 +168,7 @@ describe('PrivacyPage', () => {
     expect(currentRouteName()).toBe('/privacy');
     expect(screen.getByRole('header')).toHaveTextContent('隐私政策');
     expect(lastWebView().props.source).toEqual({ uri: Settings.privacyUrl });
-    fireEvent.press(screen.getByLabelText('返回'));
+    fireEvent.press(screen.getByLabelText(controlLabel('back')));
     await waitFor(() => expect(stackRouteNames()).toEqual(['/login']));
   });
 });

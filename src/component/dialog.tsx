@@ -12,6 +12,7 @@ import { InternalRoutes, Navigator, navigationRef, type StackParamList } from '.
 import { DialogTheme } from '../themes/theme';
 import { duSetWidth } from '../utils/screen';
 import { AppText } from './app_text';
+import { controlLabel } from '../i18n/control_labels';
 
 export interface DialogOptions {
   /** Whether a tap outside the dialog closes it (answering undefined). */
@@ -102,7 +103,7 @@ export function DialogScreen() {
           testID="dialog-barrier-tap"
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
-          accessibilityLabel="关闭"
+          accessibilityLabel={controlLabel('close')}
           onPress={() => close(undefined)}
         />
       ) : (

@@ -17,6 +17,7 @@ import { argb } from '../themes/colors';
 import { ColorRoles, baseTextStyle } from '../themes/theme';
 import { duSetHeight, duSetRadius } from '../utils/screen';
 import { AppText } from './app_text';
+import { controlLabel } from '../i18n/control_labels';
 
 export const InputFieldColors = {
   idleBorder: argb(0xfebbbbbb),
@@ -127,7 +128,7 @@ export function InputField({
           <Pressable
             testID={eyeTestID}
             accessibilityRole="button"
-            accessibilityLabel="显示或隐藏密码"
+            accessibilityLabel={controlLabel('show_or_hide_password')}
             hitSlop={8}
             onPress={onToggleObscured}
             style={styles.eye}

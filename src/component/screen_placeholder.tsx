@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { controlLabel } from '../i18n/control_labels';
 import { t } from '../i18n/translate';
 import { ColorRoles } from '../themes/theme';
 import { AppText } from './app_text';
@@ -29,7 +30,7 @@ export function LoadingSpinner({
 }) {
   return (
     <View style={[styles.centred, style]} testID={testID}>
-      <ActivityIndicator color={ColorRoles.primary} accessibilityLabel="加载中" />
+      <ActivityIndicator color={ColorRoles.primary} accessibilityLabel={controlLabel('loading')} />
     </View>
   );
 }

@@ -4,6 +4,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { RowsItem } from '../entity/my_course_entity';
+import { controlLabel } from '../i18n/control_labels';
 import { t } from '../i18n/translate';
 import { Navigator } from '../navigator';
 import { argb } from '../themes/colors';
@@ -69,7 +70,7 @@ export function WatchItem({ item, sideMargin = 30 }: WatchItemProps) {
         <View
           testID="watch-item-progress"
           accessibilityRole="progressbar"
-          accessibilityLabel="学习进度"
+          accessibilityLabel={controlLabel('learning_progress')}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={Math.round(progress * 100)}

@@ -20,6 +20,7 @@ import { FullScreenFrame } from './full_screen_frame';
 import { stopWebPlayer } from './player_release';
 import { showImmersive } from './system_bars';
 import { VideoChangeListener, type KeepAwake } from './video_change_listener';
+import { controlLabel } from '../../i18n/control_labels';
 
 export const VIDEO_ASPECT_RATIO = 1.7777777777777777;
 /** The controls hide again this long after the last touch while the video plays. */
@@ -186,7 +187,9 @@ export function Video(props: VideoProps) {
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
-          accessibilityLabel={controlsShown ? '隐藏播放控制' : '显示播放控制'}
+          accessibilityLabel={controlLabel(
+            controlsShown ? 'hide_player_controls' : 'show_player_controls',
+          )}
           onPress={touch}
           testID="video-touch"
         >
@@ -206,7 +209,7 @@ export function Video(props: VideoProps) {
           <View style={styles.controls} testID="video-controls">
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={clock.playing ? '暂停' : '播放'}
+              accessibilityLabel={controlLabel(clock.playing ? 'pause' : 'play')}
               onPress={playOrPause}
               hitSlop={8}
             >
@@ -220,7 +223,7 @@ export function Video(props: VideoProps) {
             <View
               style={styles.bar}
               accessibilityRole="progressbar"
-              accessibilityLabel="播放进度"
+              accessibilityLabel={controlLabel('playback_position')}
               aria-valuemin={0}
               aria-valuemax={clock.duration}
               aria-valuenow={clock.seconds}
@@ -230,7 +233,7 @@ export function Video(props: VideoProps) {
             <AppText style={styles.time}>{doubleFormat(clock.duration)}</AppText>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={fullScreen ? '退出全屏' : '全屏'}
+              accessibilityLabel={controlLabel(fullScreen ? 'leave_full_screen' : 'full_screen')}
               onPress={switchFullScreen}
               hitSlop={8}
             >

@@ -24,6 +24,7 @@ import { showToast } from '../../utils/toast';
 import { FaceCamera, type FaceCameraHandle } from './face_camera';
 import { FaceCheckLoop, FaceTexts } from './face_check';
 import { findFrontCamera } from './front_camera';
+import { controlLabel } from '../../i18n/control_labels';
 
 export function CheckFacePage() {
   const [profile, userInfo] = useSharedState(userInfoKey);
@@ -99,7 +100,7 @@ export function CheckFacePage() {
         {cameraFound && (
           <View
             testID="face-preview"
-            accessibilityLabel="摄像头预览"
+            accessibilityLabel={controlLabel('camera_preview')}
             style={[styles.preview, !ready && styles.hidden]}
           >
             <FaceCamera
@@ -114,7 +115,7 @@ export function CheckFacePage() {
           <View style={styles.progress}>
             <ActivityIndicator
               testID="face-initialising"
-              accessibilityLabel="正在打开摄像头"
+              accessibilityLabel={controlLabel('opening_camera')}
               size="large"
               color={ColorRoles.primary}
             />

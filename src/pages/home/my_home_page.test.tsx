@@ -3,6 +3,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
+import { controlLabel } from '../../i18n/control_labels';
 import { t } from '../../i18n/translate';
 import { Navigator } from '../../navigator';
 import { deferred } from '../../test_support/deferred';
@@ -277,7 +278,10 @@ describe('the update check', () => {
 });
 
 describe('the back arrow', () => {
-  const backArrows = () => screen.queryAllByLabelText('返回', { includeHiddenElements: true });
+  const backArrows = () =>
+    screen.queryAllByLabelText(controlLabel('back'), {
+      includeHiddenElements: true,
+    });
 
   it('stays off the tabs while a dialog or another screen is open over home', async () => {
     await openHome();
