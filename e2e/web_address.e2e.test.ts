@@ -87,6 +87,34 @@ describe('web addresses', () => {
     await fixture.finish(app);
   });
 
+  it('after a reload deep in the history, back closes what is open and opens nothing of before', async () => {
+    const token = await StandInClient.login();
+    const app = await fixture.open({ storedToken: token });
+    const { page } = app;
+    await page.getByTestId('my-home-page').waitFor({ state: 'visible' });
+    const typeAddress = async (address: string, testId: string) => {
+      await page.evaluate((next) => (location.hash = next), address);
+      await page.getByTestId(testId).filter({ visible: true }).waitFor({ state: 'visible' });
+    };
+    await typeAddress('#/category', 'category-page');
+    await typeAddress('#/course', 'course-page');
+
+    await page.reload();
+    await page.getByTestId('course-page').filter({ visible: true }).waitFor({ state: 'visible' });
+    expect(await hash(page)).toBe('#/course');
+    expect(await page.evaluate(() => history.state)).toEqual({ velmoraDepth: 2 });
+
+    await page.goBack();
+    await page.waitForFunction(() => location.hash === '');
+    await page.getByTestId('home-index').filter({ visible: true }).waitFor({ state: 'visible' });
+    // The entries of before the reload are gone: a further back opens none of their screens.
+    await page.goBack();
+    await waitToProveNothingHappens(page, CONSENT_CHECK_SETTLED_MS);
+    expect(page.url()).not.toContain('#/category');
+    expect(await page.getByTestId('category-page').filter({ visible: true }).count()).toBe(0);
+    await fixture.finish(app);
+  });
+
   it('a reload of a screen without an address lands on home', async () => {
     const token = await StandInClient.login();
     const app = await fixture.open({ storedToken: token, address: '/course_detail' });

@@ -61,6 +61,7 @@ function fakeBrowser(firstUrl: string) {
       const url = entries[index].url;
       return url.includes('#') ? url.slice(url.indexOf('#')) : '';
     },
+    state: () => entries[index].state,
     page: () => '/',
     pushState(state: HistoryMark, url: string) {
       entries.splice(index + 1, entries.length, { state, url });
@@ -97,8 +98,10 @@ function fakeBrowser(firstUrl: string) {
   };
 }
 
-function setUp(firstUrl: string, signedIn: boolean) {
-  const browser = fakeBrowser(firstUrl);
+type FakeBrowser = ReturnType<typeof fakeBrowser>;
+
+/** The app started at `firstUrl`, or, given the browser of an earlier start, reloaded in it. */
+function setUp(firstUrl: string, signedIn: boolean, browser: FakeBrowser = fakeBrowser(firstUrl)) {
   let routes = [signedIn ? '/home' : '/login'];
   let sync!: WebHistorySync;
   const change = (next: string[]) => {
@@ -188,6 +191,70 @@ describe('history that follows the stack', () => {
     browser.flush(sync);
     expect(routes()).toEqual(['/home']);
     expect(browser.url()).toBe('/');
+  });
+
+  describe('a reload', () => {
+    /** Signed in, home → 课程分类 → 我的课程 opened by typed addresses, then the page reloaded. */
+    function reloadedThreeDeep() {
+      const before = setUp('/', true);
+      before.browser.typeAddress('/#/category', before.sync);
+      before.browser.typeAddress('/#/course', before.sync);
+      expect(before.browser.urls()).toEqual(['/', '/#/category', '/#/course']);
+      return setUp(before.browser.url(), true, before.browser);
+    }
+
+    it('above the first entry steps back to it, so back closes the screens the app has', () => {
+      const { browser, sync, routes } = reloadedThreeDeep();
+      expect(browser.pending).toEqual([-2]);
+      browser.flush(sync);
+      expect(routes()).toEqual(['/home', '/course']);
+      // The entries of before are gone: one entry per open screen.
+      expect(browser.urls()).toEqual(['/', '/#/course']);
+
+      browser.move(-1, sync);
+      expect(routes()).toEqual(['/home']);
+      expect(browser.url()).toBe('/');
+      expect(browser.pending).toEqual([]);
+    });
+
+    it('follows what the app opened while the step back was on its way', () => {
+      const { browser, sync, routes, change } = reloadedThreeDeep();
+      change(['/home', '/myProfile']);
+      browser.flush(sync);
+      expect(routes()).toEqual(['/home', '/myProfile', '/course']);
+      expect(browser.urls()).toEqual(['/', '/#/myProfile', '/#/course']);
+    });
+
+    it('with a dialog open leaves home alone, and forward onto the old entry bounces back', () => {
+      const before = setUp('/', true);
+      before.change(['/home', InternalRoutes.dialog]);
+      const { browser, sync, routes } = setUp(before.browser.url(), true, before.browser);
+      browser.flush(sync);
+      expect(routes()).toEqual(['/home']);
+      expect(browser.url()).toBe('/');
+
+      browser.move(1, sync);
+      browser.flush(sync);
+      expect(routes()).toEqual(['/home']);
+      expect(browser.url()).toBe('/');
+    });
+
+    it('signed out drops the addressed screen and stays on login', () => {
+      const before = setUp('/', true);
+      before.browser.typeAddress('/#/version', before.sync);
+      const { browser, sync, routes } = setUp(before.browser.url(), false, before.browser);
+      browser.flush(sync);
+      expect(routes()).toEqual(['/login']);
+      expect(browser.url()).toBe('/');
+    });
+
+    it('on the first entry takes it over as at any start', () => {
+      const before = setUp('/', true);
+      const { browser, routes } = setUp(before.browser.url(), true, before.browser);
+      expect(browser.pending).toEqual([]);
+      expect(routes()).toEqual(['/home']);
+      expect(browser.urls()).toEqual(['/']);
+    });
   });
 
   it('opens an address typed in while signed in, and ignores it signed out', () => {

@@ -45,6 +45,8 @@ export function stackAddresses(routeNames: readonly string[]): (string | undefin
 export interface BrowserHistory {
   /** The address part of the current entry, with its `#` (empty when there is none). */
   hash(): string;
+  /** The state kept with the current entry (the app's mark, after a reload of the page). */
+  state(): unknown;
   /** The page's own path and query, which every entry keeps. */
   page(): string;
   pushState(state: HistoryMark, url: string): void;
@@ -78,6 +80,8 @@ export class WebHistorySync {
   private depth = 0;
   /** A step back through the history was asked for and its pop event is still to come. */
   private goingBack = false;
+  /** The addressed screen of a reloaded page, opened once the step back to its first entry ends. */
+  private openAfterStepBack: AddressedRoute | undefined;
 
   constructor(
     private readonly history: BrowserHistory,
@@ -87,9 +91,20 @@ export class WebHistorySync {
   /** Once the first screen is shown: takes over the current entry, opens its addressed screen. */
   start(): void {
     const addressed = routeAtAddress(this.history.hash());
+    const reloadedAt = depthOf(this.history.state());
+    if (reloadedAt !== undefined && reloadedAt > 1) {
+      // A reload above the app's first entry: the entries below still hold the screens of
+      // before, which the restarted app does not have. Step back to the first entry, so that
+      // the addressed screen's entry replaces them, and back closes what is open.
+      this.depth = reloadedAt;
+      this.openAfterStepBack = addressed;
+      this.goingBack = true;
+      this.history.go(1 - reloadedAt);
+      return;
+    }
     this.depth = 0;
     this.follow();
-    if (addressed && this.stack.signedIn()) this.stack.open(addressed);
+    this.openAddressed(addressed);
   }
 
   /** After every change of the navigation stack. */
@@ -104,6 +119,9 @@ export class WebHistorySync {
       this.goingBack = false;
       if (landed !== undefined) this.depth = landed;
       this.follow();
+      const addressed = this.openAfterStepBack;
+      this.openAfterStepBack = undefined;
+      this.openAddressed(addressed);
       return;
     }
     const open = this.stack.routeNames().length;
@@ -119,6 +137,10 @@ export class WebHistorySync {
       return;
     }
     this.follow();
+  }
+
+  private openAddressed(route: AddressedRoute | undefined): void {
+    if (route && this.stack.signedIn()) this.stack.open(route);
   }
 
   /** Makes the history's entries match the open screens. */

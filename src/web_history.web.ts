@@ -8,6 +8,7 @@ import { WebHistorySync, type BrowserHistory, type HistoryMark } from './web_add
 
 const browserHistory: BrowserHistory = {
   hash: () => window.location.hash,
+  state: (): unknown => window.history.state,
   page: () => `${window.location.pathname}${window.location.search}`,
   pushState: (state: HistoryMark, url: string) => window.history.pushState(state, '', url),
   replaceState: (state: HistoryMark, url: string) => window.history.replaceState(state, '', url),
