@@ -219,6 +219,37 @@ describe('every screen reader and axe-core, further screens', () => {
   });
 });
 
+describe('with the keyboard', () => {
+  /** Whether the element with the keyboard's focus lies in the given screen. */
+  const focusIsIn = (page: Page, testId: string) =>
+    page.evaluate((id) => document.activeElement?.closest(`[data-testid="${id}"]`) != null, testId);
+
+  it('the consent dialog keeps the login screen below out of reach, and space ticks its box', async () => {
+    const app = await fixture.open();
+    const { page } = app;
+    const dialog = page.getByTestId('privacy-dialog').filter({ visible: true });
+    await dialog.waitFor({ state: 'visible' });
+    for (let press = 0; press < 12; press += 1) {
+      await page.keyboard.press('Tab');
+      expect(await focusIsIn(page, 'login-page')).toBe(false);
+    }
+    // Nothing typed now reaches the login fields below.
+    await page.keyboard.type('110105199003071239');
+    expect(await page.getByTestId('login-user').filter({ visible: true }).inputValue()).toBe('');
+
+    const box = (ticked: boolean) =>
+      dialog.locator(`[data-testid="privacy-agree-checkbox"][aria-checked="${ticked}"]`);
+    await box(false).focus();
+    await page.keyboard.press('Space');
+    await box(true).waitFor();
+    const agree = page.getByTestId('privacy-agree').filter({ visible: true });
+    expect(await agree.getAttribute('aria-disabled')).not.toBe('true');
+    await page.keyboard.press('Space');
+    await box(false).waitFor();
+    await fixture.finish(app);
+  });
+});
+
 describe('with the text 30 % larger', () => {
   it('the login screen keeps every field and button in reach, and a login goes through', async () => {
     const app = await fixture.open({

@@ -19,7 +19,8 @@ import type {
   NativeStackNavigatorProps,
   createNativeStackNavigator,
 } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { firstShownScreen, isSeeThrough } from './stack_visibility';
 
@@ -39,8 +40,9 @@ function WebStackNavigator(props: NativeStackNavigatorProps) {
     <NavigationContent>
       <View style={styles.stack}>
         {routes.map((route, index) => (
-          <View
+          <StackEntry
             key={route.key}
+            covered={index < routes.length - 1}
             style={[
               StyleSheet.absoluteFill,
               {
@@ -52,10 +54,40 @@ function WebStackNavigator(props: NativeStackNavigatorProps) {
             ]}
           >
             {descriptors[route.key].render()}
-          </View>
+          </StackEntry>
         ))}
       </View>
     </NavigationContent>
+  );
+}
+
+/**
+ * One screen of the stack. A covered screen may still be seen beneath a dialog, but neither the
+ * keyboard nor a screen reader reaches it (the browser's `inert`), so nothing can be typed or
+ * ticked under a dialog that asks for an answer first.
+ */
+function StackEntry({
+  covered,
+  style,
+  children,
+}: {
+  covered: boolean;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const ref = useRef<View>(null);
+  useLayoutEffect(() => {
+    // On the web a view is its page element.
+    const element = ref.current as unknown as HTMLElement | null;
+    if (!element) return;
+    element.inert = covered;
+    const focused = document.activeElement;
+    if (covered && focused instanceof HTMLElement && element.contains(focused)) focused.blur();
+  }, [covered]);
+  return (
+    <View ref={ref} style={style}>
+      {children}
+    </View>
   );
 }
 

@@ -1,9 +1,9 @@
-// A square checkbox: tapping it reports the new state. Used by the agreement rows of the
+// A square checkbox: tapping it (or space, while it has the keyboard) reports the new state. Used by the agreement rows of the
 // login screen and the privacy consent dialog.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable } from 'react-native';
 
 import { ColorRoles } from '../themes/theme';
+import { TogglePressable } from './toggle_pressable';
 
 export interface CheckBoxProps {
   value: boolean;
@@ -21,19 +21,19 @@ export function CheckBox({
   size = 22,
 }: CheckBoxProps) {
   return (
-    <Pressable
+    <TogglePressable
       testID={testID}
       role="checkbox"
       aria-label={accessibilityLabel}
       aria-checked={value}
       hitSlop={10}
-      onPress={() => onChange(!value)}
+      onToggle={() => onChange(!value)}
     >
       <MaterialIcons
         name={value ? 'check-box' : 'check-box-outline-blank'}
         size={size}
         color={value ? ColorRoles.primary : '#757575'}
       />
-    </Pressable>
+    </TogglePressable>
   );
 }

@@ -12,6 +12,7 @@ import { AppBar } from '../../component/app_bar';
 import { AppText } from '../../component/app_text';
 import { LikeIndicator } from '../../component/like_indicator';
 import { MyImage } from '../../component/my_image';
+import { TogglePressable } from '../../component/toggle_pressable';
 import type { ChapterInfo, CourseInfo, CoursePack } from '../../entity/course_detail_entity';
 import { FavoriteModel } from '../../entity/favorite_model';
 import { t } from '../../i18n/translate';
@@ -127,13 +128,13 @@ export function CourseDetailPage() {
   const _coverImage = () => (
     <View style={{ height: duSetHeight(350) }}>
       <MyImage url={coursePack.cover} height={duSetHeight(350)} />
-      <Pressable
+      <TogglePressable
         testID="favorite-control"
         role="switch"
         aria-label={t('favorite')}
         aria-checked={state.isFavorite}
         aria-busy={busy}
-        onPress={() => void _favorite()}
+        onToggle={() => void _favorite()}
         style={[
           styles.pill,
           {
@@ -155,7 +156,7 @@ export function CourseDetailPage() {
         >
           {t('favorite')}
         </AppText>
-      </Pressable>
+      </TogglePressable>
     </View>
   );
 
