@@ -50,16 +50,18 @@ const config: ExpoConfig = {
     'expo-localization',
     'expo-font',
     'expo-video',
-    // The logo on the app's background while start-up asks the server about the token.
+    // The update's download page may be a plain-HTTP address: Android is asked about browsers
+    // of http as well as https.
+    './plugins/with_web_link_queries',
     // The certificate query site is plain HTTP by design: cleartext for its host only. The
     // address is the build setting of src/settings.ts, with the same default.
-    './plugins/with_web_link_queries',
     [
       './plugins/with_cleartext_host',
       {
         url: process.env.EXPO_PUBLIC_CERTIFICATE_QUERY_URL?.trim() || 'http://127.0.0.1:8083/query',
       },
     ],
+    // The logo on the app's background while start-up asks the server about the token.
     [
       'expo-splash-screen',
       { image: './assets/images/logo.png', imageWidth: 160, backgroundColor: '#ffffff' },

@@ -62,6 +62,11 @@ export function forgetPushedPage(pageId: string | undefined): void {
   if (pageId) pushedPages.delete(pageId);
 }
 
+/** The stack's state, once the navigator is there. */
+function readyRootState(): NavigationState | undefined {
+  return navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+}
+
 function dispatchWhenReady(action: Parameters<typeof navigationRef.dispatch>[0]): void {
   if (navigationRef.isReady()) navigationRef.dispatch(action);
 }
@@ -104,8 +109,7 @@ export const Navigator = {
    * opens over the screen below it and leaves that screen shown.
    */
   shownScreenName(): string | undefined {
-    if (!navigationRef.isReady()) return undefined;
-    const state = navigationRef.getRootState();
+    const state = readyRootState();
     if (!state) return undefined;
     for (let place = state.index; place >= 0; place -= 1) {
       const name = state.routes[place]?.name;
@@ -124,7 +128,7 @@ export const Navigator = {
    * in place. False when there is no such entry, or nothing below it to go back to.
    */
   closeEntry(routeKey: string): boolean {
-    const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    const state = readyRootState();
     const place = state?.routes.findIndex((route) => route.key === routeKey) ?? -1;
     if (!state || place < 1) return false;
     navigationRef.dispatch({ ...StackActions.pop(), source: routeKey, target: state.key });
@@ -154,8 +158,7 @@ function routeHolds(route: StackRoute, routeKey: string): boolean {
 
 /** The place in the stack of the entry that shows a screen (a home tab is in home's entry). */
 function stackPlaceOf(routeKey: string): number {
-  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-  return state?.routes.findIndex((route) => routeHolds(route, routeKey)) ?? -1;
+  return readyRootState()?.routes.findIndex((route) => routeHolds(route, routeKey)) ?? -1;
 }
 
 function onStackChange(onChange: () => void): () => void {

@@ -4,9 +4,9 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { controlLabel } from '../i18n/control_labels';
 import { useHasScreenBelow } from '../navigator';
 import { AppText } from './app_text';
-import { controlLabel } from '../i18n/control_labels';
 
 export interface AppBarProps {
   title: string;

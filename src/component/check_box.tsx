@@ -1,5 +1,5 @@
-// A square checkbox: tapping it (or space, while it has the keyboard) reports the new state. Used by the agreement rows of the
-// login screen and the privacy consent dialog.
+// A square checkbox: tapping it (or space, while it has the keyboard) reports the new state.
+// Used by the agreement rows of the login screen and the privacy consent dialog.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { ColorRoles } from '../themes/theme';

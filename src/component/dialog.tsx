@@ -8,11 +8,11 @@ import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { controlLabel } from '../i18n/control_labels';
 import { InternalRoutes, Navigator, navigationRef, type StackParamList } from '../navigator';
 import { DialogTheme } from '../themes/theme';
 import { duSetWidth } from '../utils/screen';
 import { AppText } from './app_text';
-import { controlLabel } from '../i18n/control_labels';
 
 export interface DialogOptions {
   /** Whether a tap outside the dialog closes it (answering undefined). */

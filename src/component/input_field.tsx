@@ -13,11 +13,11 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { controlLabel } from '../i18n/control_labels';
 import { argb } from '../themes/colors';
 import { ColorRoles, baseTextStyle } from '../themes/theme';
 import { duSetHeight, duSetRadius } from '../utils/screen';
 import { AppText } from './app_text';
-import { controlLabel } from '../i18n/control_labels';
 
 export const InputFieldColors = {
   idleBorder: argb(0xfebbbbbb),

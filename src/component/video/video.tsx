@@ -11,6 +11,7 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { controlLabel } from '../../i18n/control_labels';
 import { doubleFormat } from '../../utils/date';
 import { Log } from '../../utils/log';
 import { AppText } from '../app_text';
@@ -20,7 +21,6 @@ import { FullScreenFrame } from './full_screen_frame';
 import { stopWebPlayer } from './player_release';
 import { showImmersive } from './system_bars';
 import { VideoChangeListener, type KeepAwake } from './video_change_listener';
-import { controlLabel } from '../../i18n/control_labels';
 
 export const VIDEO_ASPECT_RATIO = 1.7777777777777777;
 /** The controls hide again this long after the last touch while the video plays. */

@@ -13,6 +13,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { searchFace } from '../../api/face';
 import { AppBar } from '../../component/app_bar';
+import { controlLabel } from '../../i18n/control_labels';
 import { Navigator, useCloseThisScreen } from '../../navigator';
 import { useSharedState, useStateContainer } from '../../states/use_shared_state';
 import { userInfoKey } from '../../states/userInfo';
@@ -24,7 +25,6 @@ import { showToast } from '../../utils/toast';
 import { FaceCamera, type FaceCameraHandle } from './face_camera';
 import { FaceCheckLoop, FaceTexts } from './face_check';
 import { findFrontCamera } from './front_camera';
-import { controlLabel } from '../../i18n/control_labels';
 
 export function CheckFacePage() {
   const [profile, userInfo] = useSharedState(userInfoKey);
