@@ -9,6 +9,8 @@ export interface TogglePressableProps extends Omit<PressableProps, 'onPress'> {
 
 interface KeyDown {
   key: string;
+  /** Set on the keydowns a held key repeats. */
+  repeat?: boolean;
   preventDefault(): void;
 }
 
@@ -19,7 +21,8 @@ function spaceKey(press: () => void): { onKeyDown?: (event: KeyDown) => void } {
       if (event.key !== ' ' && event.key !== 'Spacebar') return;
       // Not the page's scroll by a screen, which space does elsewhere.
       event.preventDefault();
-      press();
+      // A held key is one press, not a toggle for every repeat.
+      if (!event.repeat) press();
     },
   };
 }

@@ -347,6 +347,32 @@ describe('FaceCheckLoop while another screen covers the check', () => {
     expect(run.events.slice(-2)).toEqual(['toast 匹配成功', 'close']);
   });
 
+  it('a check that stalled takes no photo when shown again', async () => {
+    const run = harness([new Error('Bad response: HTTP status 500'), match()]);
+    run.loop.start();
+    await run.fire();
+    run.loop.hold();
+    run.loop.resume();
+    expect(run.pending()).toBeUndefined();
+    expect(run.deps.takePicture).toHaveBeenCalledTimes(1);
+  });
+
+  it('a photo that fails while covered is taken again 2 s after the check shows', async () => {
+    const run = harness([match()]);
+    const picture = deferred<string>();
+    (run.deps.takePicture as jest.Mock).mockImplementationOnce(() => picture.promise);
+    run.loop.start();
+    const attempt = run.fire();
+    run.loop.hold();
+    picture.reject(new Error('camera stopped'));
+    await attempt;
+    expect(run.pending()).toBeUndefined();
+    run.loop.resume();
+    expect(run.events.slice(-1)).toEqual(['wait 2000']);
+    await run.fire();
+    expect(run.events.slice(-2)).toEqual(['toast 匹配成功', 'close']);
+  });
+
   it('once the camera is ready while covered, starts only when shown', () => {
     const run = harness([match()]);
     run.loop.hold();

@@ -91,6 +91,8 @@ export class FaceCheckLoop {
   private held = false;
   /** A photo is being taken or checked. */
   private busy = false;
+  /** An attempt failed while the check was in view: no photo follows, shown again or not. */
+  private stalled = false;
   private attempts = 0;
   private timer: unknown;
 
@@ -118,11 +120,11 @@ export class FaceCheckLoop {
     this.cancelTimer();
   }
 
-  /** Shown again: the next photo follows in 2 s. */
+  /** Shown again: the next photo follows in 2 s, unless the check has stalled. */
   resume(): void {
     if (!this.held) return;
     this.held = false;
-    if (this.ready && !this.closed && !this.busy) this._loopTake();
+    if (this.ready && !this.closed && !this.busy && !this.stalled) this._loopTake();
   }
 
   /** The screen closes for any reason: nothing happens afterwards. */
@@ -188,7 +190,11 @@ export class FaceCheckLoop {
           return;
       }
     } catch (error) {
-      if (!this.closed) this.deps.log(FaceTexts.attemptFailed, error);
+      if (this.closed) return;
+      this.deps.log(FaceTexts.attemptFailed, error);
+      // A failure while covered (the camera stops while the app is away) is not the check's
+      // own: the photo is taken again once it is shown.
+      if (!this.held) this.stalled = true;
     } finally {
       this.busy = false;
     }
