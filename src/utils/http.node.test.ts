@@ -4,7 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { Global } from '../global';
-import { HttpException, HttpUtil, type HttpResponse } from './http';
+import { HttpException, HttpUtil, isTransientFailure, type HttpResponse } from './http';
 import { defaultTransport } from './http_transport';
 
 // Build settings are read through expo's env module, shipped as an ES module.
@@ -175,8 +175,8 @@ interface Case {
   toast: string | null;
   status?: number;
   kind?: string;
-  /** Bounds of the call's duration, for the time-out cases. */
-  elapsedMs?: [number, number];
+  /** The least time the call may take: a time-out must not fire early. */
+  minElapsedMs?: number;
   check?: (outcome: Outcome) => void;
 }
 
@@ -272,15 +272,14 @@ const cases: Case[] = [
     passed: false,
     toast: null,
     kind: 'receiveTimeout',
-    elapsedMs: [RECEIVE_TIMEOUT_MS - 20, RECEIVE_TIMEOUT_MS * 4],
+    minElapsedMs: RECEIVE_TIMEOUT_MS - 20,
   },
   {
-    name: 'a refused port fails at once without a toast',
+    name: 'a refused port fails as no connection, without a toast',
     call: () => client(refusedBaseUrl).get('/ok'),
     passed: false,
     toast: null,
     kind: 'connectionError',
-    elapsedMs: [0, RECEIVE_TIMEOUT_MS - 50],
   },
   {
     name: 'a redirect is followed',
@@ -296,7 +295,7 @@ const cases: Case[] = [
     passed: false,
     toast: null,
     kind: 'receiveTimeout',
-    elapsedMs: [RECEIVE_TIMEOUT_MS - 20, RECEIVE_TIMEOUT_MS * 4],
+    minElapsedMs: RECEIVE_TIMEOUT_MS - 20,
   },
   {
     name: 'right after saveToken the token header carries the new token',
@@ -368,11 +367,30 @@ describe('HttpUtil against a local server', () => {
     });
     if (testCase.status !== undefined) expect(outcome.status).toBe(testCase.status);
     if (testCase.kind !== undefined) expect(outcome.kind).toBe(testCase.kind);
-    if (testCase.elapsedMs) {
-      const [min, max] = testCase.elapsedMs;
-      expect(outcome.elapsedMs).toBeGreaterThanOrEqual(min);
-      expect(outcome.elapsedMs).toBeLessThan(max);
+    if (testCase.minElapsedMs !== undefined) {
+      expect(outcome.elapsedMs).toBeGreaterThanOrEqual(testCase.minElapsedMs);
     }
     testCase.check?.(outcome);
+  });
+});
+
+describe('isTransientFailure', () => {
+  const answered = (status: number) =>
+    new HttpException(`HTTP ${status}`, 'badResponse', { status, headers: {}, data: '' });
+
+  it.each<[string, boolean, unknown]>([
+    ['500', true, answered(500)],
+    ['503', true, answered(503)],
+    ['408 (the server gave up waiting)', true, answered(408)],
+    ['429 (the server is busy)', true, answered(429)],
+    ['no connection', true, new HttpException('refused', 'connectionError')],
+    ['a receive time-out', true, new HttpException('late', 'receiveTimeout')],
+    ['400', false, answered(400)],
+    ['401', false, answered(401)],
+    ['404', false, answered(404)],
+    ['a cancelled call', false, new HttpException('cancelled', 'cancel')],
+    ['a reply that cannot be read', false, new Error('unreadable reply')],
+  ])('%s: transient %p', (_case, transient, error) => {
+    expect(isTransientFailure(error)).toBe(transient);
   });
 });

@@ -74,6 +74,19 @@ describe('RetryTimer', () => {
     expect(attempt).toHaveBeenCalledTimes(1);
   });
 
+  it('starts over from the first pause after a cancel', () => {
+    const { attempt, retry } = timer();
+    retry.failed();
+    retry.failed();
+    retry.failed();
+    retry.cancel();
+    retry.failed();
+    jest.advanceTimersByTime(999);
+    expect(attempt).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(attempt).toHaveBeenCalledTimes(1);
+  });
+
   it('leaves no timer behind after cancel or success', () => {
     const { attempt, retry } = timer();
     retry.failed();

@@ -32,6 +32,14 @@ describe('start', () => {
     expect(player.take()).toEqual(expected);
   });
 
+  it('keeps the stored position when the first ready notice knows no duration yet', () => {
+    const { player } = setUp(300, 0);
+    expect(player.take().find((e) => e.kind === 'started')).toEqual({
+      kind: 'started',
+      seconds: 300,
+    });
+  });
+
   it('calls nothing before the player is ready, and starts only once', () => {
     const player = new FakePlayback();
     const { handlers, keepAwake } = player.recorders();
@@ -167,6 +175,8 @@ describe('end', () => {
     player.take();
     expect(playThrough(player, [0, 0.5, 1])).toEqual([]);
     expect(isNearlyFinished(0, 0)).toBe(false);
+    player.end();
+    expect(player.take().map((e) => e.kind)).not.toContain('finished');
   });
 });
 

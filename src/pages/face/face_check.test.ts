@@ -314,6 +314,21 @@ describe('FaceCheckLoop', () => {
     expect(run.pending()).toBeUndefined();
     expect(run.loop.answerCount).toBe(0);
   });
+
+  it('never uploads a photo that comes in after the screen closed, and removes it', async () => {
+    const picture = deferred<string>();
+    const run = harness([match()]);
+    (run.deps.takePicture as jest.Mock).mockImplementationOnce(() => picture.promise);
+    run.loop.start();
+    void run.fire(); // the attempt ends without a log line, a timer or a close
+    run.loop.dispose();
+    picture.resolve('file:///cache/late.jpg');
+    await waitFor(() =>
+      expect(run.deps.deletePhoto).toHaveBeenCalledWith('file:///cache/late.jpg'),
+    );
+    expect(run.deps.search).not.toHaveBeenCalled();
+    expect(run.events).toEqual(['wait 2000']);
+  });
 });
 
 describe('FaceCheckLoop while another screen covers the check', () => {
@@ -345,6 +360,22 @@ describe('FaceCheckLoop while another screen covers the check', () => {
     expect(run.events.slice(-1)).toEqual(['wait 2000']);
     await run.fire();
     expect(run.events.slice(-2)).toEqual(['toast 匹配成功', 'close']);
+  });
+
+  it('shown again while an answer is on its way, waits for it before the next photo', async () => {
+    const answer = deferred<FaceListVo>();
+    const run = harness([answer.promise, match()]);
+    run.loop.start();
+    const attempt = run.fire();
+    await waitFor(() => expect(run.deps.search).toHaveBeenCalledTimes(1));
+    run.loop.hold();
+    run.loop.resume();
+    expect(run.pending()).toBeUndefined();
+
+    answer.resolve(mismatch());
+    await attempt;
+    expect(run.events).toEqual(['wait 2000', 'photo', 'wait 2000', 'toast 人脸不匹配']);
+    expect(run.deps.takePicture).toHaveBeenCalledTimes(1);
   });
 
   it('a check that stalled takes no photo when shown again', async () => {
