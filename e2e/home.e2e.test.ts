@@ -56,14 +56,6 @@ async function openHome() {
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 
-/** Closes the camera explanation the mock-exam tab opens over home, when it is shown. */
-async function dismissCameraDialog(page: Page): Promise<void> {
-  const dialog = page.getByTestId('camera-permission-dialog');
-  if ((await dialog.count()) === 0) return;
-  await dialog.getByRole('button').last().click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
 describe('opening home', () => {
   it('sends each tab’s first loads once, then the update check about a second later', async () => {
     const opened = await openHome();
@@ -171,8 +163,8 @@ describe('tabs', () => {
   it('a switch sends the three section calls; the current tab sends none', async () => {
     const opened = await openHome();
     const { page } = opened;
-    await waitToProveNothingHappens(page, QUIET_MS);
-    await dismissCameraDialog(page);
+    // The opening ends with the update check.
+    await StandInClient.answeredAll((r) => r.path === '/home/version/check', 1);
     await StandInClient.clearRequests();
     await tab(page, texts.home).click();
     await waitToProveNothingHappens(page, QUIET_MS);
@@ -191,8 +183,8 @@ describe('tabs', () => {
   it('the pull-down with banners and popular packs shown sends only the unfiltered first page', async () => {
     const opened = await openHome();
     const { page } = opened;
-    await waitToProveNothingHappens(page, QUIET_MS);
-    await dismissCameraDialog(page);
+    // The opening ends with the update check.
+    await StandInClient.answeredAll((r) => r.path === '/home/version/check', 1);
     await StandInClient.clearRequests();
     const list = page.getByTestId('home-index-list');
     const box = (await list.boundingBox())!;
@@ -249,7 +241,6 @@ describe('banners', () => {
   it('turns the seeded banners by themselves', async () => {
     const opened = await openHome();
     const { page } = opened;
-    await dismissCameraDialog(page);
     await page.getByTestId('carousel-slide').first().waitFor({ state: 'attached' });
     expect(await page.getByTestId('carousel-slide').count()).toBe(3);
     await screenshot(page, 'home-banners');
@@ -264,7 +255,6 @@ describe('menu', () => {
   ])('entry %d opens %s above the home screen', async (entry, route) => {
     const opened = await openHome();
     const { page } = opened;
-    await dismissCameraDialog(page);
     await page.getByTestId(`home-menu-${entry}`).click();
     await page.waitForURL((url) => url.hash === `#${route}`);
     await page.goBack();
@@ -300,7 +290,6 @@ describe('a newcomer', () => {
         .sort(),
     ).toEqual(HOME_OPENING);
     await screenshot(page, 'newcomer-3-home');
-    await dismissCameraDialog(page);
     const tabs: [string, string][] = [
       [texts.categories, 'category'],
       [texts.study, 'course'],
@@ -312,7 +301,6 @@ describe('a newcomer', () => {
     for (const [label, name] of tabs) {
       await tab(page, label).click();
       await page.getByTestId(`home-tab-screen-${name}`).waitFor({ state: 'visible' });
-      await dismissCameraDialog(page);
       await screenshot(page, `newcomer-${step++}-${name}`);
     }
     await app.finish(opened);

@@ -193,6 +193,19 @@ describe('history that follows the stack', () => {
     expect(browser.url()).toBe('/');
   });
 
+  it('a jump forward over two entries (the history menu) steps back and opens nothing', () => {
+    const { browser, sync, routes, change } = setUp('/', true);
+    change(['/home', '/category', '/myProfile']);
+    browser.move(-2, sync);
+    expect(routes()).toEqual(['/home']);
+
+    browser.move(2, sync);
+    expect(browser.pending).toEqual([-2]);
+    browser.flush(sync);
+    expect(routes()).toEqual(['/home']);
+    expect(browser.url()).toBe('/');
+  });
+
   describe('a reload', () => {
     /** Signed in, home → 课程分类 → 我的课程 opened by typed addresses, then the page reloaded. */
     function reloadedThreeDeep() {

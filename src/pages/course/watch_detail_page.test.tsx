@@ -246,6 +246,8 @@ describe('choosing a lesson', () => {
     expect(fakeBackend.requestsTo(positionPath('5002'))).toHaveLength(0);
     act(() => player.ready(60));
     expect(player.seeks[0]).toBe(20);
+    await waitFor(() => expect(sent()).toContain(`${startPath('5003')}?allTime=20`));
+    expect(fakeBackend.requestsTo(startPath('5002'))).toHaveLength(0);
   });
 });
 
