@@ -1,5 +1,4 @@
 // The app bar of the screens: a back arrow when there is a screen below this one, and a title.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { controlLabel } from '../i18n/control_labels';
 import { useHasScreenBelow } from '../navigator';
 import { AppText } from './app_text';
+import { AppIcon } from './app_icon';
 
 export interface AppBarProps {
   title: string;
@@ -40,7 +40,7 @@ export function AppBar({
             onPress={() => navigation.goBack()}
             style={styles.back}
           >
-            <MaterialIcons name="arrow-back-ios-new" size={20} color={foregroundColor} />
+            <AppIcon name="arrow-back-ios-new" size={20} color={foregroundColor} />
           </Pressable>
         ) : null}
       </View>

@@ -1,9 +1,9 @@
 // A square checkbox: tapping it (or space, while it has the keyboard) reports the new state.
 // Used by the agreement rows of the login screen and the privacy consent dialog.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { ColorRoles } from '../themes/theme';
 import { TogglePressable } from './toggle_pressable';
+import { AppIcon } from './app_icon';
 
 export interface CheckBoxProps {
   value: boolean;
@@ -29,7 +29,7 @@ export function CheckBox({
       hitSlop={10}
       onToggle={() => onChange(!value)}
     >
-      <MaterialIcons
+      <AppIcon
         name={value ? 'check-box' : 'check-box-outline-blank'}
         size={size}
         color={value ? ColorRoles.primary : '#757575'}

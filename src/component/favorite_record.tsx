@@ -1,7 +1,6 @@
 // FavoriteRecord: one row of the favourites list, the pack's cover, its name and the day it
 // was added, with a forward arrow; a thin line under it. A tap opens the pack's detail
 // screen; a row that names no pack does nothing.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { BorderItem } from './border_item';
 import { _HearTitle } from './hear_title';
 import { LabelLine } from './label_item';
 import { MyImage } from './my_image';
+import { AppIcon } from './app_icon';
 
 const DIVIDER = withOpacity(0xff000000, 0.07);
 
@@ -57,7 +57,7 @@ export const FavoriteRecord = memo(function FavoriteRecord({ row }: { row: RowsI
           <LabelLine label={`${t('collection_time')}:`} value={collectionDay(row.createTime)} />
         </View>
         <View style={{ width: duSetWidth(10) }} />
-        <MaterialIcons
+        <AppIcon
           name="arrow-forward-ios"
           size={duSetRadius(30)}
           color={withOpacity(0xff000000, 0.45)}

@@ -1,8 +1,7 @@
 // InputField: the outlined one-line text field of the login and password screens. A
 // leading icon, an optional eye button at the end, and the error text under the field.
 // The border is grey when idle, blue while focused and red while an error is shown.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -18,6 +17,7 @@ import { argb } from '../themes/colors';
 import { ColorRoles, baseTextStyle } from '../themes/theme';
 import { duSetHeight, duSetRadius } from '../utils/screen';
 import { AppText } from './app_text';
+import { AppIcon, type AppIconName } from './app_icon';
 
 export const InputFieldColors = {
   idleBorder: argb(0xfebbbbbb),
@@ -47,7 +47,7 @@ export interface InputFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   hint: string;
-  leadingIcon: ComponentProps<typeof MaterialIcons>['name'];
+  leadingIcon: AppIconName;
   /** The text shown under the field; none when undefined. */
   error?: string;
   /** Shows dots instead of the characters. */
@@ -97,7 +97,7 @@ export function InputField({
           { borderColor, borderRadius: duSetRadius(15), borderWidth: focused ? 1.5 : 1 },
         ]}
       >
-        <MaterialIcons
+        <AppIcon
           aria-hidden
           name={leadingIcon}
           size={LEADING_ICON_SIZE}
@@ -133,11 +133,7 @@ export function InputField({
             onPress={onToggleObscured}
             style={styles.eye}
           >
-            <MaterialIcons
-              name="remove-red-eye"
-              size={EYE_ICON_SIZE}
-              color={InputFieldColors.eye}
-            />
+            <AppIcon name="remove-red-eye" size={EYE_ICON_SIZE} color={InputFieldColors.eye} />
           </Pressable>
         ) : null}
       </View>

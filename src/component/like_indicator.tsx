@@ -1,9 +1,9 @@
 // LikeIndicator: a heart that shows whether something is liked. It only displays the
 // state; when the state turns on it plays its like animation (the heart pops up from small
 // and a ring spreads out and fades), one second long. It has no tap behaviour of its own.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { AppIcon } from './app_icon';
 
 export const LIKE_ANIMATION_MS = 1000;
 
@@ -83,7 +83,7 @@ export function LikeIndicator({ liked, size }: LikeIndicatorProps) {
         ]}
       />
       <Animated.View style={{ transform: [{ scale }] }}>
-        <MaterialIcons
+        <AppIcon
           name={liked ? 'favorite' : 'favorite-border'}
           size={size * 0.8}
           color={liked ? LIKED_COLOUR : UNLIKED_COLOUR}

@@ -1,13 +1,13 @@
 // MyImage: a network image through the platform's disk cache, scaled to cover its box. It
 // shows a grey box while the image loads, and a grey box with a broken-image icon when the
 // address is missing or the image cannot be loaded.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { argb, withOpacity } from '../themes/colors';
 import { duSetFontSize, useScreenMetrics } from '../utils/screen';
+import { AppIcon } from './app_icon';
 
 const PLACEHOLDER_GREY = argb(0xffc8c8c8);
 const ICON_COLOUR = withOpacity(0xff000000, 0.87);
@@ -70,7 +70,7 @@ function NetworkImage({ url, width, height }: { url: string; width?: number; hei
 function BrokenImage({ width, height }: { width?: number; height?: number }) {
   return (
     <View testID="my-image-error" style={[styles.grey, styles.centred, boxSize(width, height)]}>
-      <MaterialIcons name="broken-image" size={duSetFontSize(60)} color={ICON_COLOUR} />
+      <AppIcon name="broken-image" size={duSetFontSize(60)} color={ICON_COLOUR} />
     </View>
   );
 }

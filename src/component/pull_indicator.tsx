@@ -1,10 +1,10 @@
 // The pull indicator of the lists on the web: an arrow while a finger pulls (turned round
 // once letting go would fire), and a spinner while the pull-down's load is under way.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ColorRoles } from '../themes/theme';
 import type { PullDirection, PullView } from './pull_tracker';
+import { AppIcon } from './app_icon';
 
 /** Height of the band the indicator sits in. */
 export const PULL_INDICATOR_BAND = 48;
@@ -27,7 +27,7 @@ export function PullIndicator({
       {busy ? (
         <ActivityIndicator color={ColorRoles.primary} />
       ) : (
-        <MaterialIcons
+        <AppIcon
           name={edge === 'down' ? 'arrow-downward' : 'arrow-upward'}
           size={24}
           color={ColorRoles.primary}

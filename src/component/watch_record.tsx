@@ -1,7 +1,6 @@
 // WatchRecord: one assigned course in the viewing history: the cover, then the title, the
 // start date and a progress bar, then a forward arrow, with a thin divider under the row.
 // A tap anywhere on the row opens the course's watch records.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RowsItem } from '../entity/my_course_entity';
@@ -21,6 +20,7 @@ import { _HearTitle } from './hear_title';
 import { LabelLine } from './label_item';
 import { MyImage } from './my_image';
 import { startDate, watchProgress } from './watch_item';
+import { AppIcon } from './app_icon';
 
 const TRACK_GREY = argb(0xffeeeeee);
 const DIVIDER = withOpacity(0xff000000, 0.07);
@@ -65,7 +65,7 @@ export function WatchRecord({ item }: { item: RowsItem }) {
             <View style={[styles.fill, { width: `${progress * 100}%`, borderRadius: radius }]} />
           </View>
         </View>
-        <MaterialIcons
+        <AppIcon
           name="arrow-forward-ios"
           size={duSetFontSize(30)}
           color={ColorRoles.onSurface}

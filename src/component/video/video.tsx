@@ -5,7 +5,6 @@
 // position bar that shows the position and cannot be dragged, the times, and full screen
 // of our frame; hidden until the video is touched; no speed change. 16:9, starts by itself
 // when ready, no loop. The inputs are read once: a new lesson gets a new player.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
@@ -21,6 +20,7 @@ import { FullScreenFrame } from './full_screen_frame';
 import { stopWebPlayer } from './player_release';
 import { showImmersive } from './system_bars';
 import { VideoChangeListener, type KeepAwake } from './video_change_listener';
+import { AppIcon } from '../app_icon';
 
 export const VIDEO_ASPECT_RATIO = 1.7777777777777777;
 /** The controls hide again this long after the last touch while the video plays. */
@@ -200,7 +200,7 @@ export function Video(props: VideoProps) {
           )}
           {look === 'error' && (
             <View style={styles.centre} pointerEvents="none" testID="video-error">
-              <MaterialIcons name="error-outline" size={32} color="#ffffff" />
+              <AppIcon name="error-outline" size={32} color="#ffffff" />
               <AppText style={styles.errorText}>视频无法播放</AppText>
             </View>
           )}
@@ -213,11 +213,7 @@ export function Video(props: VideoProps) {
               onPress={playOrPause}
               hitSlop={8}
             >
-              <MaterialIcons
-                name={clock.playing ? 'pause' : 'play-arrow'}
-                size={28}
-                color="#ffffff"
-              />
+              <AppIcon name={clock.playing ? 'pause' : 'play-arrow'} size={28} color="#ffffff" />
             </Pressable>
             <AppText style={styles.time}>{doubleFormat(clock.seconds)}</AppText>
             <View
@@ -237,7 +233,7 @@ export function Video(props: VideoProps) {
               onPress={switchFullScreen}
               hitSlop={8}
             >
-              <MaterialIcons
+              <AppIcon
                 name={fullScreen ? 'fullscreen-exit' : 'fullscreen'}
                 size={28}
                 color="#ffffff"

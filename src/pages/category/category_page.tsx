@@ -3,7 +3,6 @@
 // search text on the right, paged by pulling up at the end and reloaded by pulling down.
 // The rows, the highlight, the page counter and the filters are shared with every other
 // catalogue screen; the search text and its timer are this screen's own.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
@@ -36,6 +35,7 @@ import {
   duSetWidth,
   useScreenMetrics,
 } from '../../utils/screen';
+import { AppIcon } from '../../component/app_icon';
 
 /** The pause after the last change of the search text before it is handed over. */
 export const SEARCH_DEBOUNCE_MS = 500;
@@ -101,7 +101,7 @@ function SearchBox({ onSearch }: { onSearch: (text: string) => void }) {
         },
       ]}
     >
-      <MaterialIcons name="search" size={duSetFontSize(36)} color={HINT_GREY} />
+      <AppIcon name="search" size={duSetFontSize(36)} color={HINT_GREY} />
       <TextInput
         testID="category-search"
         accessibilityLabel={hint}

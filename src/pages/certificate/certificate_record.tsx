@@ -1,7 +1,6 @@
 // CertificateRecord: one certificate card. The holder's photo, then a column of three lines
 // (subject and position type, certificate number, the coming training date), then a forward
 // arrow; a thin divider under it. The whole card is one tap target.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BorderItem } from '../../component/border_item';
@@ -13,6 +12,7 @@ import { t } from '../../i18n/translate';
 import { withOpacity } from '../../themes/colors';
 import { ColorRoles } from '../../themes/theme';
 import { duSetHeight, duSetRadius, duSetWidth, useScreenMetrics } from '../../utils/screen';
+import { AppIcon } from '../../component/app_icon';
 
 const DIVIDER = withOpacity(0xff000000, 0.07);
 
@@ -46,7 +46,7 @@ export function CertificateRecord({ row, onPress }: CertificateRecordProps) {
           <LabelLine label={`${t('recent_training')}:`} value={RowsItem.recentTraining(row)} />
         </View>
         <View style={{ width: duSetWidth(10) }} />
-        <MaterialIcons
+        <AppIcon
           name="arrow-forward-ios"
           size={duSetRadius(30)}
           color={ColorRoles.inversePrimary}

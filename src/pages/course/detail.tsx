@@ -2,7 +2,6 @@
 // tabs: the outline (courses, their chapters and the chapters' lessons, for reading only)
 // and the description. Nothing shows until the pack and its favourite mark have both been
 // read; when either cannot be had, the screen closes with no message of its own.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -29,6 +28,7 @@ import {
 } from '../../utils/screen';
 import { Log } from '../../utils/log';
 import { Description } from './description';
+import { AppIcon } from '../../component/app_icon';
 
 /** The accent of the tabs and the lesson arrows. */
 const ACCENT = argb(0xff0076ff);
@@ -180,7 +180,7 @@ export function CourseDetailPage() {
             onPress={() => setTab(name)}
             style={[styles.tab, selected && styles.tabSelected]}
           >
-            <MaterialIcons name={icon} size={duSetFontSize(36)} color={colour} />
+            <AppIcon name={icon} size={duSetFontSize(36)} color={colour} />
             <AppText style={{ color: colour, fontSize: duSetFontSize(26) }}>{label}</AppText>
           </Pressable>
         );
@@ -190,7 +190,7 @@ export function CourseDetailPage() {
 
   const _sub_item = (lesson: ChapterInfo['children'][number]) => (
     <View key={lesson.id} style={styles.lesson} testID="course-detail-lesson">
-      <MaterialIcons name="arrow-forward" size={duSetFontSize(28)} color={ACCENT} />
+      <AppIcon name="arrow-forward" size={duSetFontSize(28)} color={ACCENT} />
       <AppText style={styles.shrink}>{lesson.title}</AppText>
     </View>
   );
@@ -217,7 +217,7 @@ export function CourseDetailPage() {
           <AppText style={[styles.grow, { fontSize: duSetFontSize(30), fontWeight: '700' }]}>
             {course.title}
           </AppText>
-          <MaterialIcons
+          <AppIcon
             name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
             size={duSetFontSize(40)}
             color={ColorRoles.onSurface}

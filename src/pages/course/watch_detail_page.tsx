@@ -11,7 +11,6 @@
 // own stored position), and the advance after a lesson's end happens only while the lesson
 // that ended is still the chosen one (a lesson tapped meanwhile stays; the ended one still
 // turns green). Each player reports under the lesson it was made for.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
@@ -40,6 +39,7 @@ import { Log } from '../../utils/log';
 import { duSetFontSize, duSetHeight, duSetWidth, useScreenMetrics } from '../../utils/screen';
 import { showToast } from '../../utils/toast';
 import { Description } from './description';
+import { AppIcon } from '../../component/app_icon';
 
 export const FINISHED_GREEN = argb(0xff159701);
 export const UNFINISHED_GREY = argb(0xffc8c8c8);
@@ -302,7 +302,7 @@ function _tabBar(tab: Tab, setTab: (tab: Tab) => void) {
             onPress={() => setTab(id)}
             style={[styles.tab, selected && { borderBottomColor: ACCENT }]}
           >
-            <MaterialIcons name={icon} size={duSetFontSize(36)} color={colour} />
+            <AppIcon name={icon} size={duSetFontSize(36)} color={colour} />
             <AppText style={{ color: colour, fontSize: duSetFontSize(26), marginTop: 2 }}>
               {label}
             </AppText>
@@ -347,7 +347,7 @@ function TreeList({ course, onChoose }: { course: CourseData; onChoose(lesson: C
                 >
                   {chapter.title}
                 </AppText>
-                <MaterialIcons name="chevron-right" size={duSetFontSize(36)} color="#757575" />
+                <AppIcon name="chevron-right" size={duSetFontSize(36)} color="#757575" />
               </View>
               {chapter.children.map((lesson, lessonIndex) => (
                 <LessonRow
@@ -383,7 +383,7 @@ function LessonRow({ lesson, onPress }: { lesson: Child; onPress(): void }) {
       >
         {lesson.title}
       </AppText>
-      <MaterialIcons
+      <AppIcon
         name="play-circle-outline"
         size={duSetFontSize(40)}
         color={finished ? FINISHED_GREEN : UNFINISHED_GREY}
