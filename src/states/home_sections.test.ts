@@ -2,13 +2,10 @@
 // loads, what a failure, an overlap and a discarded section do.
 import { deferred } from '../test_support/deferred';
 import { envelope, fakeBackend, type FakeReply } from '../test_support/fake_backend';
+import { until, waitToProveNothingHappens } from '../test_support/until';
 import { HomeTopState } from './home_top';
 import { NowClassState } from './now_class';
 import { RecommendState } from './recommend';
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
 
 const banners = envelope({
   bannerList: [{ imageUrl: 'https://x/1.jpg' }, { title: '无图' }, { imageUrl: 'https://x/2.jpg' }],
@@ -29,11 +26,11 @@ describe('HomeTopState and RecommendState: init() loads only while empty', () =>
     const state = create();
     expect(state.value).toEqual({ loading: true, rows: [] });
     state.init();
-    await settle();
+    await until(() => !state.value.loading, 'the first load');
     expect(state.rows).toHaveLength(count);
     expect(state.value.loading).toBe(false);
     state.init();
-    await settle();
+    await waitToProveNothingHappens();
     expect(fakeBackend.requestsTo(path)).toHaveLength(1);
     expect(fakeBackend.requests[0].query).toEqual({});
   });
@@ -44,10 +41,15 @@ describe('HomeTopState and RecommendState: init() loads only while empty', () =>
   ] as [string, FakeReply][])('asks again after %s', async (_case, reply) => {
     fakeBackend.on('GET', '/learning/front/course_pack/hot', reply);
     const state = new RecommendState();
+    const loads = jest.spyOn(state, 'loadingData');
     state.init();
-    await settle();
+    // The first load has ended, whatever its reply brought.
+    await loads.mock.results[0].value;
     state.init();
-    await settle();
+    await until(
+      () => fakeBackend.requestsTo('/learning/front/course_pack/hot').length === 2,
+      'the second request',
+    );
     expect(fakeBackend.requestsTo('/learning/front/course_pack/hot')).toHaveLength(2);
   });
 });
@@ -89,7 +91,7 @@ describe('section lists', () => {
     const state = new HomeTopState();
     const loads = [state.loadingData(), state.loadingData()];
     second.resolve({ body: envelope({ bannerList: [{ imageUrl: 'new' }] }) });
-    await settle();
+    await until(() => state.rows.join() === 'new', 'the later load shown');
     first.resolve({
       body: envelope({ bannerList: [{ imageUrl: 'old-1' }, { imageUrl: 'old-2' }] }),
     });
@@ -101,12 +103,14 @@ describe('section lists', () => {
     const reply = deferred<FakeReply>();
     fakeBackend.on('GET', '/learning/front/course_pack/hot', () => reply.promise);
     const state = new RecommendState();
+    const loads = jest.spyOn(state, 'loadingData');
     const seen: unknown[] = [];
     state.subscribe(() => seen.push(state.snapshot));
     state.init();
     state.release();
     reply.resolve({ body: envelope({ rows: [{ id: 'p1' }] }) });
-    await settle();
+    // The load has ended with its reply in hand.
+    await loads.mock.results[0].value;
     expect(seen).toEqual([]);
     expect(state.rows).toEqual([]);
   });

@@ -2,26 +2,22 @@
 // current tab and pulling down send; the bar's selected look; the menu's addresses.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { controlLabel } from '../../i18n/control_labels';
 import { t } from '../../i18n/translate';
 import { Navigator } from '../../navigator';
+import { userInfoKey } from '../../states/userInfo';
 import { deferred } from '../../test_support/deferred';
 import { envelope, fakeBackend, type FakeReply } from '../../test_support/fake_backend';
 import { renderApp, stackRouteNames } from '../../test_support/render_app';
+import { elapse, settle, waitToProveNothingHappens } from '../../test_support/screen_waits';
 import { Settings } from '../../settings';
 import { CameraPermission } from '../../utils/camera_permission';
 import { ColorRoles } from '../../themes/theme';
 import { HomeTab } from './my_home_page';
 
 const ID_CARD = '110105199003071239';
-
-async function flush(ms = 0): Promise<void> {
-  await act(async () => {
-    if (ms > 0) jest.advanceTimersByTime(ms);
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  });
-}
 
 const SECTION_PATHS = [
   '/home/banner/all',
@@ -49,13 +45,29 @@ function serveHome() {
     .on('GET', '/home/version/check', { status: 201, body: {} });
 }
 
+const toastTexts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
 const sent = () => fakeBackend.requests.map((r) => r.path);
 const sentSince = (count: number) => sent().slice(count).sort();
+
+const bannerDots = () =>
+  screen.queryAllByTestId(/^carousel-dot/, { includeHiddenElements: true }).length;
+
+/** The section requests sent, whether or not answered. */
+const sectionsAsked = () => SECTION_PATHS.every((path) => fakeBackend.requestsTo(path).length > 0);
 
 async function openHome() {
   serveHome();
   const app = await renderApp({ loggedIn: true, token: 'tok' });
-  await flush();
+  // Every tab has asked, the home sections show what came back, the user record is held.
+  await settle(
+    () =>
+      sent().length >= 7 &&
+      screen.queryByText('消防安全') !== null &&
+      screen.queryByText('电气安全') !== null &&
+      bannerDots() === 2 &&
+      app.container.peek(userInfoKey)?.current !== undefined,
+    'the home screen loaded',
+  );
   return app;
 }
 
@@ -63,6 +75,9 @@ async function openHome() {
 const homePull = () => within(screen.getByTestId('home-index')).UNSAFE_getByType(RefreshControl);
 
 const tap = (tab: HomeTab) => fireEvent.press(screen.getByTestId(`home-tab-${tab}`));
+const selected = (tab: HomeTab) =>
+  screen.getByTestId(`home-tab-${tab}`).props.accessibilityState?.selected === true;
+const versionChecks = () => fakeBackend.requestsTo('/home/version/check').length;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -81,11 +96,14 @@ describe('MyHomePage', () => {
     );
     const page = fakeBackend.requestsTo('/learning/front/course_pack/1/8')[0];
     expect(page.query).toEqual({ categoryId: '', categoryParentId: '', title: '' });
-    await flush(999);
+    await elapse(999);
+    await waitToProveNothingHappens();
     expect(fakeBackend.requestsTo('/home/version/check')).toHaveLength(0);
-    await flush(1);
+    await elapse(1);
+    await settle(() => versionChecks() > 0, 'the update check');
     expect(fakeBackend.requestsTo('/home/version/check')).toHaveLength(1);
-    await flush(5000);
+    await elapse(5000);
+    await waitToProveNothingHappens();
     expect(fakeBackend.requestsTo('/home/version/check')).toHaveLength(1);
     expect(stackRouteNames()).toEqual(['/home']);
   });
@@ -98,7 +116,7 @@ describe('MyHomePage', () => {
       selected: true,
     });
     tap(HomeTab.course);
-    await flush();
+    await settle(() => selected(HomeTab.course), 'the course tab selected');
     expect(screen.getByTestId('home-tab-home').props.accessibilityState).toMatchObject({
       selected: false,
     });
@@ -117,7 +135,7 @@ describe('MyHomePage', () => {
       require('../../../assets/images/bottom_04.png'),
     );
     tap(HomeTab.my);
-    await flush();
+    await settle(() => selected(HomeTab.my), 'the my tab selected');
     expect(screen.getByTestId('home-tab-my-icon').props.source).toBe(
       require('../../../assets/images/bottom_04_choose.png'),
     );
@@ -127,17 +145,17 @@ describe('MyHomePage', () => {
     await openHome();
     const before = sent().length;
     tap(HomeTab.home);
-    await flush();
+    await waitToProveNothingHappens();
     expect(sentSince(before)).toEqual([]);
     for (const tab of [HomeTab.category, HomeTab.course, HomeTab.home]) {
       const count = sent().length;
       tap(tab);
-      await flush();
+      await settle(() => sentSince(count).length >= SECTION_PATHS.length, `the calls for ${tab}`);
       expect(sentSince(count)).toEqual([...SECTION_PATHS].sort());
     }
     const count = sent().length;
     tap(HomeTab.home);
-    await flush();
+    await waitToProveNothingHappens();
     expect(sentSince(count)).toEqual([]);
   });
 
@@ -147,7 +165,9 @@ describe('MyHomePage', () => {
     act(() => homePull().props.onRefresh());
     // The indicator ends at once, without waiting for the load.
     expect(homePull().props.refreshing).toBe(false);
-    await flush();
+    await settle(() => sent().length > before, 'the reload of the first page');
+    // Nothing but the first page is asked for.
+    await waitToProveNothingHappens();
     const after = fakeBackend.requests.slice(before);
     expect(after.map((r) => [r.path, r.url.includes('?')])).toEqual([
       ['/learning/front/course_pack/1/8', false],
@@ -162,8 +182,17 @@ describe('MyHomePage', () => {
         status: 500,
         body: envelope(undefined, 500, '错误'),
       });
+    const toastsBefore = toastTexts().length;
     await renderApp({ loggedIn: true, token: 'tok' });
-    await flush();
+    // Both failures have been told, the current courses shown.
+    await settle(
+      () =>
+        toastTexts()
+          .slice(toastsBefore)
+          .filter((text) => text === '错误').length === 2 &&
+        screen.queryByText('消防安全') !== null,
+      'the two failed loads',
+    );
     expect(screen.getByTestId('combine-skeleton')).toBeTruthy();
     fakeBackend
       .on('GET', '/home/banner/all', {
@@ -174,7 +203,7 @@ describe('MyHomePage', () => {
       });
     const before = sent().length;
     act(() => homePull().props.onRefresh());
-    await flush();
+    await settle(() => sentSince(before).length >= 3, 'the three reloads');
     expect(sentSince(before)).toEqual(
       [
         '/home/banner/all',
@@ -195,18 +224,25 @@ describe('the banners', () => {
 
   it('turn only while the home tab is the screen in view', async () => {
     await openHome();
-    await flush(4000);
+    await elapse(4000);
+    await settle(() => currentDot() === 1, 'the turn');
     expect(currentDot()).toBe(1);
     await act(async () => Navigator.pushNamed('/course'));
-    await flush(12_000);
+    await settle(() => stackRouteNames().length === 2, 'the course screen over home');
+    await elapse(12_000);
+    await waitToProveNothingHappens();
     expect(currentDot()).toBe(1);
     await act(async () => Navigator.pop());
-    await flush(4000);
+    await settle(() => stackRouteNames().length === 1, 'home in view again');
+    await elapse(4000);
+    await settle(() => currentDot() === 0, 'the turn');
     expect(currentDot()).toBe(0);
     tap(HomeTab.my);
-    await flush();
+    // The switch reloads the banners: their dots come back with the answer.
+    await settle(() => selected(HomeTab.my) && bannerDots() === 2, 'the banners reloaded');
     const index = currentDot();
-    await flush(12_000);
+    await elapse(12_000);
+    await waitToProveNothingHappens();
     expect(currentDot()).toBe(index);
   });
 });
@@ -214,9 +250,11 @@ describe('the banners', () => {
 describe('leaving home early', () => {
   it('asks for no update when the home screen is gone within its first second', async () => {
     await openHome();
-    await flush(500);
+    await elapse(500);
     await act(async () => Navigator.replaceAllWith('/login'));
-    await flush(2000);
+    await settle(() => screen.queryByTestId('my-home-page') === null, 'the home screen gone');
+    await elapse(2000);
+    await waitToProveNothingHappens();
     expect(fakeBackend.requestsTo('/home/version/check')).toEqual([]);
   });
 
@@ -226,14 +264,16 @@ describe('leaving home early', () => {
     SECTION_PATHS.forEach((path, i) => fakeBackend.on('GET', path, () => replies[i].promise));
     const errors = jest.spyOn(console, 'error');
     await renderApp({ loggedIn: true, token: 'tok' });
-    await flush();
+    await settle(sectionsAsked, 'the section requests');
     await act(async () => Navigator.replaceAllWith('/login'));
-    await flush();
+    await settle(() => stackRouteNames().join() === '/login', 'the login screen alone');
     expect(stackRouteNames()).toEqual(['/login']);
     replies[0].resolve({ body: envelope({ bannerList: [{ imageUrl: 'https://img/1.jpg' }] }) });
     replies[1].resolve({ body: envelope({ rows: [{ id: 'sc1' }] }) });
     replies[2].resolve({ status: 500, body: envelope(undefined, 500, '错误') });
-    await flush(2000);
+    await elapse(2000);
+    // The late answers have been dealt with.
+    await waitToProveNothingHappens();
     expect(screen.queryByTestId('my-home-page')).toBeNull();
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
@@ -257,9 +297,12 @@ describe('the update check', () => {
     serveHome();
     fakeBackend.on('GET', '/home/version/check', { body: envelope({ data: newerBuild }) });
     await renderApp({ loggedIn: true, token: 'tok' });
-    await flush();
+    await settle(
+      () => screen.queryByTestId('camera-permission-dialog') !== null,
+      'the camera dialog',
+    );
     expect(await screen.findByTestId('camera-permission-dialog')).toBeTruthy();
-    await flush(1000);
+    await elapse(1000);
     expect(await screen.findByText('发现新版本 v9.0.0')).toBeTruthy();
     expect(stackRouteNames()).toEqual(['/home', '__dialog', '__dialog']);
   });
@@ -268,9 +311,13 @@ describe('the update check', () => {
     serveHome();
     fakeBackend.on('GET', '/home/version/check', { body: envelope({ data: newerBuild }) });
     await renderApp({ loggedIn: true, token: 'tok' });
-    await flush();
+    await settle(sectionsAsked, 'the home screen loading');
     await act(async () => Navigator.pushNamed('/version'));
-    await flush(1000);
+    await settle(() => stackRouteNames().length === 2, 'the version screen over home');
+    await elapse(1000);
+    await settle(() => versionChecks() > 0, 'the update check');
+    // Its answer has been dealt with: no offer follows.
+    await waitToProveNothingHappens();
     expect(fakeBackend.requestsTo('/home/version/check')).toHaveLength(1);
     expect(screen.queryByText('发现新版本 v9.0.0')).toBeNull();
     expect(stackRouteNames()).toEqual(['/home', '/version']);
@@ -317,7 +364,7 @@ describe('HomeMenu', () => {
   it('opens the exam site with username then a fresh _ on every tap', async () => {
     await openHome();
     fireEvent.press(screen.getByTestId('home-menu-3'));
-    await flush();
+    await settle(() => pushPage.mock.calls.length === 1, 'the exam site opened');
     const first = new URL(webUrl());
     expect(`${first.origin}${first.pathname}`).toBe(Settings.examUrl);
     expect([...first.searchParams.keys()]).toEqual(['username', '_']);
@@ -325,7 +372,7 @@ describe('HomeMenu', () => {
     expect(first.searchParams.get('_')).toMatch(/^\d{16}$/);
     await act(async () => Navigator.pop());
     fireEvent.press(screen.getByTestId('home-menu-3'));
-    await flush();
+    await settle(() => pushPage.mock.calls.length === 2, 'the exam site opened again');
     const second = new URL(webUrl());
     expect(second.searchParams.get('_')).not.toBe(first.searchParams.get('_'));
   });
@@ -334,9 +381,9 @@ describe('HomeMenu', () => {
     serveHome();
     fakeBackend.hang('GET', '/ucenter/info');
     await renderApp({ loggedIn: true, token: 'tok' });
-    await flush();
+    await settle(() => fakeBackend.requestsTo('/ucenter/info').length > 0, 'the record asked for');
     fireEvent.press(screen.getByTestId('home-menu-1'));
-    await flush();
+    await settle(() => pushPage.mock.calls.length === 1, 'the sign-up site opened');
     expect(webUrl()).toMatch(new RegExp(`^${Settings.registerUrl}\\?username=&_=\\d+$`));
   });
 
@@ -346,7 +393,7 @@ describe('HomeMenu', () => {
   ])('%s opens %s above the home screen', async (entry, route) => {
     await openHome();
     fireEvent.press(screen.getByTestId(entry));
-    await flush();
+    await settle(() => stackRouteNames().length === 2, `${route} opened`);
     expect(stackRouteNames()).toEqual(['/home', route]);
   });
 });

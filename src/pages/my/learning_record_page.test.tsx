@@ -1,6 +1,6 @@
 // The viewing history on the shared my-courses list with its own page counter, and the
 // watch records of one course: loading, empty, the cards' lines and their progress.
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { PullList } from '../../component/pull_list';
 import { t } from '../../i18n/translate';
@@ -11,16 +11,11 @@ import { envelope, fakeBackend, type FakeReply } from '../../test_support/fake_b
 import { watchRecordJson } from '../../test_support/lesson_fixtures';
 import { currentRouteName, renderApp } from '../../test_support/render_app';
 import { staffCourseRow } from '../../test_support/rows';
+import { waitToProveNothingHappens } from '../../test_support/screen_waits';
 import { learningRecordPageCounter } from './learning_record_page';
 
 const pagePath = (page: number) => `/learning/staff-course/${page}/8`;
 const RECORDS = '/learning/front/watch/record/6001';
-
-async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  });
-}
 
 function serveCourses(total = 20) {
   const rows = Array.from({ length: total }, (_, i) => ({
@@ -55,13 +50,14 @@ describe('LearningRecordPage', () => {
     serveCourses();
     await renderApp({ loggedIn: true, token: 'tok' });
     await act(async () => Navigator.pushNamed('/course'));
-    await flush();
+    await waitFor(() => expect(rowsOf(topList())).toBe(8));
     await act(async () => topList().props.onPullUp());
-    await flush();
+    await waitFor(() => expect(rowsOf(topList())).toBe(16));
     expect(askedPages()).toEqual([pagePath(1), pagePath(2)]);
     await act(async () => Navigator.pushNamed('/learning_record'));
-    await flush();
     expect(await screen.findByTestId('learning-record-list')).toBeTruthy();
+    // The list is drawn; a load it might wrongly start would have been sent by now.
+    await waitToProveNothingHappens();
     expect(rowsOf(topList())).toBe(16);
     expect(askedPages()).toEqual([pagePath(1), pagePath(2)]);
   });
@@ -71,16 +67,16 @@ describe('LearningRecordPage', () => {
     learningRecordPageCounter.value = 1;
     await renderApp({ loggedIn: true, token: 'tok' });
     await act(async () => Navigator.pushNamed('/learning_record'));
-    await flush();
+    await waitFor(() => expect(rowsOf(topList())).toBe(8));
     expect(askedPages()).toEqual([pagePath(1)]);
     await act(async () => topList().props.onPullUp());
     await act(async () => topList().props.onPullUp());
-    await flush();
+    await waitFor(() => expect(rowsOf(topList())).toBe(20));
     expect(askedPages()).toEqual([pagePath(1), pagePath(2), pagePath(3)]);
     expect(myCoursesPageCounter.value).toBe(1);
     expect(rowsOf(topList())).toBe(20);
     await act(async () => topList().props.onPullDown());
-    await flush();
+    await waitFor(() => expect(rowsOf(topList())).toBe(8));
     expect(askedPages()[3]).toBe(pagePath(1));
     expect(learningRecordPageCounter.value).toBe(1);
     expect(rowsOf(topList())).toBe(8);
@@ -90,17 +86,16 @@ describe('LearningRecordPage', () => {
     fakeBackend.on('GET', pagePath(1), { body: envelope({ total: 0, rows: [] }) });
     await renderApp({ loggedIn: true, token: 'tok' });
     await act(async () => Navigator.pushNamed('/learning_record'));
-    await flush();
-    expect(screen.getByText(t('learning_history'))).toBeTruthy();
+    expect(await screen.findByText(t('learning_history'))).toBeTruthy();
 
     serveCourses(3);
     fakeBackend.on('GET', '/learning/front/watch/record/sc2', { body: envelope({ list: [] }) });
     await act(async () => topList().props.onPullDown());
-    await flush();
-    fireEvent.press(screen.getByRole('button', { name: '课程 2' }));
-    await flush();
-    expect(currentRouteName()).toBe('/watch_record');
-    expect(fakeBackend.requestsTo('/learning/front/watch/record/sc2')).toHaveLength(1);
+    fireEvent.press(await screen.findByRole('button', { name: '课程 2' }));
+    await waitFor(() => expect(currentRouteName()).toBe('/watch_record'));
+    await waitFor(() =>
+      expect(fakeBackend.requestsTo('/learning/front/watch/record/sc2')).toHaveLength(1),
+    );
   });
 });
 
@@ -111,7 +106,8 @@ describe('WatchRecordPage', () => {
     await act(async () =>
       Navigator.pushNamed('/watch_record', staffCourseRow({ id: '6001', title: '安全生产法' })),
     );
-    await flush();
+    // The screen has asked for the records.
+    await waitFor(() => expect(fakeBackend.requestsTo(RECORDS)).toHaveLength(1));
   }
 
   it('shows the loading view until the records arrive, then one card per record', async () => {
@@ -148,6 +144,8 @@ describe('WatchRecordPage', () => {
     ['an unreadable reply', 'loading_data', { body: envelope({ list: [{ id: 1 }] }) }],
   ])('%s shows the text of %s', async (_case, key, reply) => {
     await openRecords(reply);
+    // Whatever the reply brings about has run: a card would be drawn by now.
+    await waitToProveNothingHappens();
     expect(await screen.findByText(t(key as 'loading_data'))).toBeTruthy();
     expect(screen.queryByTestId('watch-record-card')).toBeNull();
   });

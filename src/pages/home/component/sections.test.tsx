@@ -5,16 +5,25 @@ import { StyleSheet } from 'react-native';
 import { t } from '../../../i18n/translate';
 import { HomeTopState } from '../../../states/home_top';
 import { RecommendState } from '../../../states/recommend';
+import type { SectionList } from '../../../states/section_list';
 import { envelope, fakeBackend, type FakeReply } from '../../../test_support/fake_backend';
+import { elapse, settle, waitToProveNothingHappens } from '../../../test_support/screen_waits';
+import { until } from '../../../test_support/until';
 import { HomeTop } from './home_top';
 import { NowClass } from './now_class';
 import { Recommend } from './recommend';
 
-async function flush(ms = 0): Promise<void> {
-  await act(async () => {
-    if (ms > 0) jest.advanceTimersByTime(ms);
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
+/**
+ * Follows a list's loads. The wait it returns ends, the clock standing still, once the first
+ * load has ended, whatever its reply brought, and what it changed is drawn.
+ */
+function followLoads(list: SectionList<unknown>): () => Promise<void> {
+  const loads = jest.spyOn(list, 'loadingData');
+  return () =>
+    act(async () => {
+      await until(() => loads.mock.results.length > 0, 'the first load');
+      await loads.mock.results[0].value;
+    });
 }
 
 const threeBanners = envelope({
@@ -32,6 +41,8 @@ function dots(): boolean[] {
     .map((dot) => dot.props.testID === 'carousel-dot-current');
 }
 
+const slides = () => screen.queryAllByTestId('carousel-slide', { includeHiddenElements: true });
+
 function opacities(): number[] {
   return screen
     .queryAllByTestId(/^carousel-dot/)
@@ -41,12 +52,13 @@ function opacities(): number[] {
 async function showBanners(reply: FakeReply, { active = true } = {}) {
   fakeBackend.on('GET', '/home/banner/all', reply);
   const state = new HomeTopState();
+  const loadEnded = followLoads(state);
   const view = render(<HomeTop state={state} active={active} />);
-  await flush();
+  await loadEnded();
   fireEvent(screen.getByTestId('carousel'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 180 } },
   });
-  await flush();
+  await settle(() => slides().length === state.rows.length, 'a slide per banner');
   return { state, view };
 }
 
@@ -67,19 +79,24 @@ describe('HomeTop', () => {
     await showBanners({
       body: envelope({ bannerList: [{ imageUrl: 'a' }, { imageUrl: 'b' }, { imageUrl: 'c' }] }),
     });
-    await flush(3999);
+    await elapse(3999);
+    await waitToProveNothingHappens();
     expect(dots()).toEqual([true, false, false]);
-    await flush(1);
+    await elapse(1);
+    await settle(() => dots()[1], 'the second slide in view');
     expect(dots()).toEqual([false, true, false]);
-    await flush(4000);
+    await elapse(4000);
+    await settle(() => dots()[2], 'the third slide in view');
     expect(dots()).toEqual([false, false, true]);
-    await flush(4000);
+    await elapse(4000);
+    await settle(() => dots()[0], 'the first slide in view again');
     expect(dots()).toEqual([true, false, false]);
   });
 
   it('does not turn while its tab is hidden', async () => {
     await showBanners({ body: threeBanners }, { active: false });
-    await flush(12_000);
+    await elapse(12_000);
+    await waitToProveNothingHappens();
     expect(dots()).toEqual([true, false]);
   });
 
@@ -87,7 +104,8 @@ describe('HomeTop', () => {
     const started = jest.spyOn(global, 'setInterval');
     const cleared = jest.spyOn(global, 'clearInterval');
     const { view } = await showBanners({ body: threeBanners });
-    await flush(4000);
+    await elapse(4000);
+    await settle(() => dots()[1], 'the turn');
     expect(started).toHaveBeenCalled();
     view.unmount();
     const handles = started.mock.results.map((result) => result.value);
@@ -109,20 +127,29 @@ describe('HomeTop', () => {
     await showBanners({ body: threeBanners });
     const images = screen.getAllByTestId('my-image', { includeHiddenElements: true });
     fireEvent(images[0], 'error', { nativeEvent: { error: 'HTTP 404' } });
-    await flush();
+    const broken = () => screen.queryAllByTestId('my-image-error', { includeHiddenElements: true });
+    await settle(() => broken().length > 0, 'the broken-image look');
     expect(screen.getAllByTestId('my-image-error', { includeHiddenElements: true })).toHaveLength(
       1,
     );
-    await flush(4000);
+    await elapse(4000);
+    await settle(() => dots()[1], 'the turn');
     expect(dots()).toEqual([false, true]);
   });
 });
 
 describe('Recommend', () => {
+  /** Draws the section once its request is on its way; returns the wait for the load's end. */
   async function showPopular(reply: FakeReply | (() => Promise<FakeReply>)) {
     fakeBackend.on('GET', '/learning/front/course_pack/hot', reply);
-    render(<Recommend state={new RecommendState()} />);
-    await flush();
+    const state = new RecommendState();
+    const loadEnded = followLoads(state);
+    render(<Recommend state={state} />);
+    await settle(
+      () => fakeBackend.requestsTo('/learning/front/course_pack/hot').length === 1,
+      'the popular packs asked for',
+    );
+    return loadEnded;
   }
 
   it('shows the two-card placeholder while loading', async () => {
@@ -131,13 +158,17 @@ describe('Recommend', () => {
   });
 
   it('keeps the placeholder after a failure', async () => {
-    await showPopular({ status: 500, body: envelope(undefined, 500, '服务器错误') });
+    const loadEnded = await showPopular({
+      status: 500,
+      body: envelope(undefined, 500, '服务器错误'),
+    });
+    await loadEnded();
     expect(screen.getByTestId('combine-skeleton')).toBeTruthy();
     expect(screen.queryByText(t('no_courses_available'))).toBeNull();
   });
 
   it('shows one card per popular pack, in order', async () => {
-    await showPopular({
+    const loadEnded = await showPopular({
       body: envelope({
         rows: [
           { id: 'p1', title: '消防安全' },
@@ -145,6 +176,7 @@ describe('Recommend', () => {
         ],
       }),
     });
+    await loadEnded();
     expect(screen.getAllByTestId('row-item')).toHaveLength(2);
     expect(screen.getAllByText(/安全$/).map((node) => node.props.children)).toEqual([
       '消防安全',
@@ -154,7 +186,8 @@ describe('Recommend', () => {
   });
 
   it('shows the empty notice for an empty rows', async () => {
-    await showPopular({ body: envelope({ rows: [] }) });
+    const loadEnded = await showPopular({ body: envelope({ rows: [] }) });
+    await loadEnded();
     expect(screen.getByText(t('no_courses_available'))).toBeTruthy();
   });
 });
@@ -178,7 +211,15 @@ describe('NowClass', () => {
     async (_case, reply, shown) => {
       fakeBackend.on('GET', '/learning/staff-course/1/3', reply);
       render(<NowClass />);
-      await flush();
+      await settle(
+        () => fakeBackend.requestsTo('/learning/staff-course/1/3').length === 1,
+        'the current courses asked for',
+      );
+      const notice = () => screen.queryByText(t('no_courses_available')) !== null;
+      // The section's own list is out of reach: a load that ends in the placeholder is
+      // seen to have changed nothing once everything its reply brought about has run.
+      if (shown === 'empty') await settle(notice, 'the empty notice');
+      else await waitToProveNothingHappens();
       expect(screen.queryByTestId('cell-skeleton') !== null).toBe(shown === 'skeleton');
       expect(screen.queryByText(t('no_courses_available')) !== null).toBe(shown === 'empty');
     },
@@ -188,7 +229,7 @@ describe('NowClass', () => {
     const rows = [1, 2, 3, 4].map((n) => ({ id: `sc${n}`, courseId: `c${n}`, title: `课程${n}` }));
     fakeBackend.on('GET', '/learning/staff-course/1/3', { body: envelope({ total: 4, rows }) });
     render(<NowClass />);
-    await flush();
+    await settle(() => screen.queryAllByTestId('watch-item').length > 0, 'the course rows');
     expect(screen.getAllByTestId('watch-item')).toHaveLength(4);
     expect(fakeBackend.requestsTo('/learning/staff-course/1/3')).toHaveLength(1);
   });
