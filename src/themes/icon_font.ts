@@ -2,9 +2,10 @@
 // before it is in would stay blank: the icon component asks for the font itself when it
 // mounts, gives up after the font loader's wait (12 s, which a slow connection can exceed)
 // and never draws its glyph afterwards. So the app asks for the font once, for all icons,
-// asks again on a growing pause after a failure, and an icon is mounted only once the font
-// is in (until then a blank box of its size keeps its place). On the phone the font ships
-// inside the app and none of this runs.
+// waits for the face itself however long its file takes, asks again on a growing pause
+// after the file could not be fetched, and an icon is mounted only once the font is in
+// (until then a blank box of its size keeps its place). On the phone the font ships inside
+// the app and none of this runs.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
 
@@ -65,10 +66,37 @@ export class IconFontState {
   }
 }
 
+/** The face of `family` in the page's font set: the newest, where its rule was written again. */
+function pageFace(family: string): FontFace | undefined {
+  if (typeof document === 'undefined' || !document.fonts) return undefined;
+  let found: FontFace | undefined;
+  document.fonts.forEach((face) => {
+    if (face.family.replace(/["']/g, '') === family) found = face;
+  });
+  return found;
+}
+
+/**
+ * The icon font of the page. expo-font writes the face's rule, but its own wait for the face
+ * ends after 12 s whatever the file does, and once the rule is there it reports the font as
+ * loaded, fetched or not. So the face itself is asked: its load lasts as long as the file
+ * takes and fails only when the file cannot be fetched; a face that failed so is written
+ * afresh, which fetches the file again.
+ */
+export function pageIconFont(family: string, writeRule: () => Promise<void>): IconFontSource {
+  return {
+    async load() {
+      if (pageFace(family)?.status === 'error') await Font.unloadAsync(family);
+      await writeRule().catch(() => undefined);
+      const face = pageFace(family);
+      if (!face) throw new Error(`no face of ${family} on the page`);
+      await face.load();
+    },
+    isLoaded: () => pageFace(family)?.status === 'loaded',
+  };
+}
+
 export const iconFont = new IconFontState(
-  {
-    load: () => Font.loadAsync(MaterialIcons.font),
-    isLoaded: () => Font.isLoaded(MaterialIcons.getFontFamily()),
-  },
+  pageIconFont(MaterialIcons.getFontFamily(), () => Font.loadAsync(MaterialIcons.font)),
   (prefix, detail) => Log.info(prefix, detail),
 );
