@@ -96,6 +96,9 @@ describe('LearningRecordPage', () => {
     await waitFor(() =>
       expect(fakeBackend.requestsTo('/learning/front/watch/record/sc2')).toHaveLength(1),
     );
+    // Asked once, not once more right after.
+    await waitToProveNothingHappens();
+    expect(fakeBackend.requestsTo('/learning/front/watch/record/sc2')).toHaveLength(1);
   });
 });
 
