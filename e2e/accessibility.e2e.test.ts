@@ -74,6 +74,32 @@ async function clippedTexts(page: Page): Promise<string[]> {
   );
 }
 
+/**
+ * The elements (by test id) a finger cannot tap where they are now, without anything
+ * scrolled for it: the middle of the element lies off the screen or under something else.
+ */
+async function outOfFinger(page: Page, testIds: string[]): Promise<string[]> {
+  const found: string[] = [];
+  for (const testId of testIds) {
+    const element = page.getByTestId(testId).filter({ visible: true });
+    const tappable = await element.evaluate((node) => {
+      const box = node.getBoundingClientRect();
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) return false;
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && node.contains(hit);
+    });
+    if (!tappable) found.push(testId);
+  }
+  return found;
+}
+
+/** A tap at the element's middle, as a finger gives it: nothing is scrolled into view first. */
+async function tapWhereItIs(page: Page, testId: string): Promise<void> {
+  const box = (await page.getByTestId(testId).filter({ visible: true }).boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 const TAP_TARGETS = '[role="button"], button, [role="checkbox"], [role="link"], a, input';
 
 /** The names of the tabs shown as selected, in page order. */
@@ -273,6 +299,30 @@ describe('with the text 30 % larger', () => {
     await page.getByTestId('login-password').filter({ visible: true }).fill(DEMO_LOGIN.password);
     await page.getByTestId('login-submit').filter({ visible: true }).getByRole('button').click();
     await page.getByTestId('login-page').filter({ visible: true }).waitFor({ state: 'detached' });
+    await fixture.finish(app);
+  });
+
+  it('the consent dialog on a small screen keeps its buttons in view and scrolls to its box', async () => {
+    const app = await fixture.open({ initScripts: [fontScaleScript(LARGE_TEXT)] });
+    const { page } = app;
+    await page.setViewportSize({ width: 320, height: 568 });
+    const dialog = page.getByTestId('privacy-dialog').filter({ visible: true });
+    await dialog.waitFor({ state: 'visible' });
+    await screenshot(page, 'a11y-consent-320-text-130');
+    expect(await outOfFinger(page, ['privacy-refuse', 'privacy-agree'])).toEqual([]);
+
+    // The text scrolls under a finger's wheel until the consent box can be tapped.
+    const text = (await dialog.boundingBox())!;
+    await page.mouse.move(text.x + text.width / 2, Math.max(text.y, 0) + 40);
+    for (let turn = 0; turn < 20; turn += 1) {
+      if ((await outOfFinger(page, ['privacy-agree-checkbox'])).length === 0) break;
+      await page.mouse.wheel(0, 120);
+    }
+    expect(await outOfFinger(page, ['privacy-agree-checkbox', 'privacy-agree'])).toEqual([]);
+    await tapWhereItIs(page, 'privacy-agree-checkbox');
+    await tapWhereItIs(page, 'privacy-agree');
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByTestId('login-page').filter({ visible: true }).waitFor({ state: 'visible' });
     await fixture.finish(app);
   });
 

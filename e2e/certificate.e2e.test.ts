@@ -108,6 +108,34 @@ describe('certificates', () => {
     await fixture.finish(app);
   });
 
+  it('cuts a certificate number too long for the card, short of the arrow', async () => {
+    const token = await StandInClient.login();
+    const seeded = await fetch(`${runEnv().apiUrl}${LIST}`, { headers: { token } });
+    const reply = (await seeded.json()) as { data: { rows: { certNo: string }[] } };
+    const longNumber = '8'.repeat(40);
+    reply.data.rows[0].certNo = longNumber;
+    await StandInClient.addRule({ path: LIST, status: 200, body: reply });
+    const app = await fixture.open({
+      storedToken: token,
+      privacyAgreed: true,
+      address: '/certificate',
+    });
+    const { page } = app;
+    const card = page.getByTestId('certificate-record').first();
+    await card.waitFor({ state: 'visible' });
+    const overflow = await card.evaluate((node, text) => {
+      const value = Array.from(node.querySelectorAll('div')).find(
+        (element) => element.childElementCount === 0 && element.textContent === text,
+      )!;
+      // The value's line, then the column of the card's three lines.
+      const column = value.parentElement!.parentElement!;
+      return value.getBoundingClientRect().right - column.getBoundingClientRect().right;
+    }, longNumber);
+    expect(overflow).toBeLessThanOrEqual(0.5);
+    await screenshot(page, 'certificate-long-number');
+    await fixture.finish(app);
+  });
+
   it('a failed load keeps the loading indicator with the server message', async () => {
     await StandInClient.addRule({
       path: LIST,

@@ -137,7 +137,8 @@ export function AlertDialogView({
   actions: DialogAction[];
 }) {
   return (
-    <View>
+    // Held to the card's height, so that a long content scrolls and the actions stay in view.
+    <View style={styles.alert}>
       <AppText style={styles.title}>{title}</AppText>
       <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
         {typeof children === 'string' ? (
@@ -228,6 +229,7 @@ const styles = StyleSheet.create({
     borderRadius: DialogTheme.borderRadius,
     overflow: 'hidden',
   },
+  alert: { flexShrink: 1, minHeight: 0 },
   title: { ...DialogTheme.title, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 12 },
   content: { flexGrow: 0, flexShrink: 1 },
   contentInner: { paddingHorizontal: 24 },

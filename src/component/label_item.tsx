@@ -54,7 +54,8 @@ export function LabelLine({ label, value }: LabelLineProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // No wider than its column, which may not stretch it, so a long value is cut, not spilled.
+  row: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
   itemGap: { width: 2 },
   lineGap: { width: 5.2 },
   label: { flexShrink: 0 },
