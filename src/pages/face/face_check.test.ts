@@ -332,6 +332,17 @@ describe('FaceCheckLoop', () => {
 });
 
 describe('FaceCheckLoop while another screen covers the check', () => {
+  /** The first photo's upload is on its way (its answer held) when another screen covers the check. */
+  async function coveredWhileUploading() {
+    const answer = deferred<FaceListVo>();
+    const run = harness([answer.promise, match()]);
+    run.loop.start();
+    const attempt = run.fire();
+    await waitFor(() => expect(run.deps.search).toHaveBeenCalledTimes(1));
+    run.loop.hold();
+    return { run, answer, attempt };
+  }
+
   it('takes no photo until shown again, and the next one 2 s after that', async () => {
     const run = harness([match()]);
     run.loop.start();
@@ -344,12 +355,7 @@ describe('FaceCheckLoop while another screen covers the check', () => {
   });
 
   it('counts an answer that was on its way, and holds the photo after it', async () => {
-    const answer = deferred<FaceListVo>();
-    const run = harness([answer.promise, match()]);
-    run.loop.start();
-    const attempt = run.fire();
-    await waitFor(() => expect(run.deps.search).toHaveBeenCalledTimes(1));
-    run.loop.hold();
+    const { run, answer, attempt } = await coveredWhileUploading();
     answer.resolve(mismatch());
     await waitFor(() => expect(run.events).toContain('toast 人脸不匹配'));
     expect(run.loop.answerCount).toBe(1);
@@ -363,12 +369,7 @@ describe('FaceCheckLoop while another screen covers the check', () => {
   });
 
   it('shown again while an answer is on its way, waits for it before the next photo', async () => {
-    const answer = deferred<FaceListVo>();
-    const run = harness([answer.promise, match()]);
-    run.loop.start();
-    const attempt = run.fire();
-    await waitFor(() => expect(run.deps.search).toHaveBeenCalledTimes(1));
-    run.loop.hold();
+    const { run, answer, attempt } = await coveredWhileUploading();
     run.loop.resume();
     expect(run.pending()).toBeUndefined();
 
