@@ -260,3 +260,98 @@ describe('served naughty strings', () => {
     await expectNothingRan(app);
   });
 });
+
+/** A run without a space, the longest a line can meet: it can break only where the app lets it. */
+const UNBROKEN = '1234567890'.repeat(15);
+
+describe('served texts of hostile length', () => {
+  it('wrap in the pack outline, and the course heading keeps its arrow on the screen', async () => {
+    const token = await StandInClient.login();
+    const honest = await apiGet('/learning/front/course_pack/1001', token);
+    const data = honest.data as {
+      courseInfo: { title: string }[];
+      chapterInfo: { title: string; children: { title: string }[] }[][];
+    };
+    data.courseInfo[0].title = UNBROKEN;
+    data.chapterInfo[0][0].title = UNBROKEN;
+    data.chapterInfo[0][0].children[0].title = UNBROKEN;
+    await StandInClient.addRule({
+      method: 'GET',
+      path: '/learning/front/course_pack/1001',
+      body: honest,
+    });
+    const app = await fixture.open({ storedToken: token, address: '/category' });
+    const { page } = app;
+    await page
+      .getByTestId('column-item')
+      .filter({ visible: true })
+      .filter({ hasText: '安全生产法律法规解读' })
+      .first()
+      .click();
+    await page.getByTestId('course-detail-lesson').filter({ visible: true }).first().waitFor();
+    await screenshot(page, 'hostile-pack-outline');
+    expect(
+      await outsideTheScreen(
+        page,
+        '[data-testid="course-detail-course"] *, [data-testid="course-detail-lesson"] *',
+      ),
+    ).toEqual([]);
+    await fixture.finish(app);
+  });
+
+  it('show a catalogue card whole with a count of fifteen digits', async () => {
+    const token = await StandInClient.login();
+    const honest = await apiGet('/learning/front/course_pack/1/8', token);
+    const rows = (honest.data as { courses: Record<string, unknown>[] }).courses;
+    rows[0].lessonNum = 999_999_999_999_999;
+    await StandInClient.addRule({
+      method: 'GET',
+      path: '/learning/front/course_pack/1/8',
+      body: honest,
+    });
+    const app = await fixture.open({ storedToken: token, address: '/category' });
+    const { page } = app;
+    const card = page.getByTestId('column-item').filter({ visible: true }).first();
+    await card.waitFor();
+    await screenshot(page, 'hostile-catalogue-count');
+    expect(await outsideTheScreen(page, '[data-testid="column-item"] *')).toEqual([]);
+    // The pack's title keeps its line.
+    const title = card.getByText(String(rows[0].title), { exact: true });
+    expect((await title.boundingBox())!.height).toBeGreaterThan(10);
+    await fixture.finish(app);
+  });
+
+  it('show a long server message whole in its toast, inside a narrow screen', async () => {
+    const message =
+      '您的账号所属企业的培训权限已于本月到期，请联系企业管理员续期后再试，谢谢配合。';
+    await StandInClient.addRule({
+      method: 'GET',
+      path: '/learning/favorite/list/{page}/{size}',
+      status: 500,
+      body: { success: false, code: 500, message },
+    });
+    const token = await StandInClient.login();
+    const app = await fixture.open({
+      storedToken: token,
+      privacyAgreed: true,
+      address: '/myFavorite',
+    });
+    const { page } = app;
+    await page.setViewportSize({ width: 320, height: 568 });
+    const shown = page.getByText(message, { exact: true });
+    await shown.waitFor();
+    await screenshot(page, 'hostile-long-toast');
+    const fits = await shown.evaluate((node) => {
+      const box = node.getBoundingClientRect();
+      let toast: HTMLElement | null = node as HTMLElement;
+      while (toast && toast.getAttribute('role') !== 'alert') toast = toast.parentElement;
+      const outer = toast!.getBoundingClientRect();
+      return {
+        whole: node.scrollHeight <= node.clientHeight + 1,
+        inside: outer.left >= 0 && outer.right <= window.innerWidth && box.right <= outer.right,
+      };
+    });
+    expect(fits).toEqual({ whole: true, inside: true });
+    await fixture.finish(app);
+  });
+});

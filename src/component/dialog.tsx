@@ -139,7 +139,10 @@ export function AlertDialogView({
   return (
     // Held to the card's height, so that a long content scrolls and the actions stay in view.
     <View style={styles.alert}>
-      <AppText style={styles.title}>{title}</AppText>
+      {/* At most three lines, so that a long title leaves room for the text and the actions. */}
+      <AppText numberOfLines={3} style={styles.title}>
+        {title}
+      </AppText>
       <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
         {typeof children === 'string' ? (
           <AppText style={DialogTheme.content}>{children}</AppText>

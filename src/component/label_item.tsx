@@ -16,10 +16,12 @@ export interface LabelItemProps {
 export function LabelItem({ label, value, separator }: LabelItemProps) {
   return (
     <View style={styles.row}>
-      <AppText>{label}</AppText>
-      <AppText>{separator}</AppText>
+      <AppText style={styles.label}>{label}</AppText>
+      <AppText style={styles.label}>{separator}</AppText>
       <View style={styles.itemGap} />
-      <AppText>{value}</AppText>
+      <AppText numberOfLines={1} style={styles.value}>
+        {value}
+      </AppText>
     </View>
   );
 }
@@ -59,5 +61,5 @@ const styles = StyleSheet.create({
   itemGap: { width: 2 },
   lineGap: { width: 5.2 },
   label: { flexShrink: 0 },
-  value: { flexShrink: 1 },
+  value: { flexShrink: 1, minWidth: 0 },
 });

@@ -23,15 +23,25 @@ const announced = {
   tabIndex: -1,
 } as const;
 
+/**
+ * The library's box is 340 by 60 with one line of text: a server's message is read whole (up
+ * to three lines, its own line breaks kept) and the box stays inside a narrow screen.
+ */
+const readable = {
+  style: { width: '92%', maxWidth: 340, height: 'auto', minHeight: 60 },
+  contentContainerStyle: { paddingVertical: 8 },
+  text1NumberOfLines: 3,
+} as const;
+
 const toastConfig: ToastConfig = {
   success: (props: ToastConfigParams<unknown>) => (
-    <SuccessToast {...props} touchableContainerProps={announced} />
+    <SuccessToast {...props} {...readable} touchableContainerProps={announced} />
   ),
   info: (props: ToastConfigParams<unknown>) => (
-    <InfoToast {...props} touchableContainerProps={announced} />
+    <InfoToast {...props} {...readable} touchableContainerProps={announced} />
   ),
   error: (props: ToastConfigParams<unknown>) => (
-    <ErrorToast {...props} touchableContainerProps={announced} />
+    <ErrorToast {...props} {...readable} touchableContainerProps={announced} />
   ),
 };
 

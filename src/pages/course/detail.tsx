@@ -303,8 +303,9 @@ const styles = StyleSheet.create({
   },
   tabSelected: { borderBottomColor: ACCENT },
   heading: { flexDirection: 'row', alignItems: 'center' },
-  grow: { flex: 1 },
-  shrink: { flexShrink: 1 },
+  // minWidth 0: a title without spaces wraps rather than widening its row past the screen.
+  grow: { flex: 1, minWidth: 0 },
+  shrink: { flexShrink: 1, minWidth: 0 },
   flow: { flexDirection: 'row', flexWrap: 'wrap' },
   chapter: { maxWidth: '100%', marginBottom: 6 },
   lesson: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },

@@ -444,7 +444,8 @@ const styles = StyleSheet.create({
   stepLine: { flex: 1, width: 1, backgroundColor: PENDING_GREY, marginVertical: 4 },
   stepBody: { flex: 1, marginLeft: 10, paddingBottom: 16 },
   stepTitleRow: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },
-  stepTitle: { flex: 1, fontWeight: '700' },
+  // minWidth 0: a title without spaces is cut, and the chevron keeps its place.
+  stepTitle: { flex: 1, minWidth: 0, fontWeight: '700' },
   lessonRow: {
     flexDirection: 'row',
     alignItems: 'center',
