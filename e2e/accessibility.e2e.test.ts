@@ -323,6 +323,10 @@ describe('with the text 30 % larger', () => {
     await tapWhereItIs(page, 'privacy-agree');
     await dialog.waitFor({ state: 'detached' });
     await page.getByTestId('login-page').filter({ visible: true }).waitFor({ state: 'visible' });
+    // The password field's eye stays inside the narrow screen.
+    const eye = page.getByRole('button', { name: '显示或隐藏密码' }).filter({ visible: true });
+    const eyeBox = (await eye.boundingBox())!;
+    expect(eyeBox.x + eyeBox.width).toBeLessThanOrEqual(320 - 12);
     await fixture.finish(app);
   });
 

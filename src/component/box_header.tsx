@@ -1,6 +1,6 @@
 // BoxHeader: a home section's header, its title and subtitle on the left and the "more"
 // link on the right. Only the link reacts to taps.
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n/translate';
 import { argb } from '../themes/colors';
@@ -46,13 +46,16 @@ export function BoxHeader({ title, subTitle, onMore }: BoxHeaderProps) {
             {subTitle}
           </AppText>
         </View>
-        <AppText
+        {/* The link's text is the target; its touch area reaches past the small line. */}
+        <Pressable
           accessibilityRole="link"
+          hitSlop={{ top: 12, bottom: 12, left: 8, right: 8 }}
           onPress={onMore}
-          style={[montserrat(), { fontSize: duSetFontSize(24), color: LINK_COLOUR }]}
         >
-          {`${t('more_text')}>`}
-        </AppText>
+          <AppText style={[montserrat(), { fontSize: duSetFontSize(24), color: LINK_COLOUR }]}>
+            {`${t('more_text')}>`}
+          </AppText>
+        </Pressable>
       </View>
     </View>
   );

@@ -157,6 +157,9 @@ const styles = StyleSheet.create({
   input: {
     fontFamily: baseTextStyle.fontFamily,
     flex: 1,
+    // Gives way to the eye button however large the text (a browser's field keeps a width of
+    // its own otherwise).
+    minWidth: 0,
     height: '100%',
     fontSize: 15,
     color: '#000000',

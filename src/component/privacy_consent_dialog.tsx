@@ -105,6 +105,7 @@ export function PrivacyDialogWidget({ onAgree, onRefuse }: PrivacyDialogWidgetPr
         <Pressable
           testID="privacy-policy-line"
           accessibilityRole="link"
+          hitSlop={{ top: 6, bottom: 6 }}
           onPress={() => Navigator.pushNamed('/privacy')}
         >
           <AppText style={styles.body}>
