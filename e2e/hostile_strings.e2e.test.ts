@@ -85,6 +85,23 @@ async function apiGet(path: string, token: string): Promise<Record<string, unkno
   return (await response.json()) as Record<string, unknown>;
 }
 
+/** Answers the GET `path` with its real reply as `change` leaves it. */
+async function serveChanged<T>(path: string, token: string, change: (reply: T) => void) {
+  const reply = (await apiGet(path, token)) as T;
+  change(reply);
+  await StandInClient.addRule({ method: 'GET', path, body: reply });
+}
+
+/** From the catalogue, the detail of the seeded pack 安全生产法律法规解读. */
+async function openSeededPack(page: Page): Promise<void> {
+  await page
+    .getByTestId('column-item')
+    .filter({ visible: true })
+    .filter({ hasText: '安全生产法律法规解读' })
+    .first()
+    .click();
+}
+
 async function expectNothingRan(app: OpenedApp) {
   expect(await ranScripts(app.page)).toEqual([]);
   expect(await injectedMarkup(app.page)).toEqual([]);
@@ -246,12 +263,7 @@ describe('served naughty strings', () => {
       initScripts: [TRAP],
     });
     const { page } = app;
-    await page
-      .getByTestId('column-item')
-      .filter({ visible: true })
-      .filter({ hasText: '安全生产法律法规解读' })
-      .first()
-      .click();
+    await openSeededPack(page);
     await page.getByTestId('course-detail').filter({ visible: true }).waitFor();
     await page.getByTestId('course-detail-tab-introduction').filter({ visible: true }).click();
     await page.getByTestId('course-detail-introduction').filter({ visible: true }).waitFor();
@@ -267,27 +279,20 @@ const UNBROKEN = '1234567890'.repeat(15);
 describe('served texts of hostile length', () => {
   it('wrap in the pack outline, and the course heading keeps its arrow on the screen', async () => {
     const token = await StandInClient.login();
-    const honest = await apiGet('/learning/front/course_pack/1001', token);
-    const data = honest.data as {
-      courseInfo: { title: string }[];
-      chapterInfo: { title: string; children: { title: string }[] }[][];
-    };
-    data.courseInfo[0].title = UNBROKEN;
-    data.chapterInfo[0][0].title = UNBROKEN;
-    data.chapterInfo[0][0].children[0].title = UNBROKEN;
-    await StandInClient.addRule({
-      method: 'GET',
-      path: '/learning/front/course_pack/1001',
-      body: honest,
+    interface Outline {
+      data: {
+        courseInfo: { title: string }[];
+        chapterInfo: { title: string; children: { title: string }[] }[][];
+      };
+    }
+    await serveChanged<Outline>('/learning/front/course_pack/1001', token, ({ data }) => {
+      data.courseInfo[0].title = UNBROKEN;
+      data.chapterInfo[0][0].title = UNBROKEN;
+      data.chapterInfo[0][0].children[0].title = UNBROKEN;
     });
     const app = await fixture.open({ storedToken: token, address: '/category' });
     const { page } = app;
-    await page
-      .getByTestId('column-item')
-      .filter({ visible: true })
-      .filter({ hasText: '安全生产法律法规解读' })
-      .first()
-      .click();
+    await openSeededPack(page);
     await page.getByTestId('course-detail-lesson').filter({ visible: true }).first().waitFor();
     await screenshot(page, 'hostile-pack-outline');
     expect(
@@ -301,14 +306,15 @@ describe('served texts of hostile length', () => {
 
   it('show a catalogue card whole with a count of fifteen digits', async () => {
     const token = await StandInClient.login();
-    const honest = await apiGet('/learning/front/course_pack/1/8', token);
-    const rows = (honest.data as { courses: Record<string, unknown>[] }).courses;
-    rows[0].lessonNum = 999_999_999_999_999;
-    await StandInClient.addRule({
-      method: 'GET',
-      path: '/learning/front/course_pack/1/8',
-      body: honest,
-    });
+    let title = '';
+    await serveChanged<{ data: { courses: { title: string; lessonNum: number }[] } }>(
+      '/learning/front/course_pack/1/8',
+      token,
+      ({ data }) => {
+        data.courses[0].lessonNum = 999_999_999_999_999;
+        title = data.courses[0].title;
+      },
+    );
     const app = await fixture.open({ storedToken: token, address: '/category' });
     const { page } = app;
     const card = page.getByTestId('column-item').filter({ visible: true }).first();
@@ -316,8 +322,8 @@ describe('served texts of hostile length', () => {
     await screenshot(page, 'hostile-catalogue-count');
     expect(await outsideTheScreen(page, '[data-testid="column-item"] *')).toEqual([]);
     // The pack's title keeps its line.
-    const title = card.getByText(String(rows[0].title), { exact: true });
-    expect((await title.boundingBox())!.height).toBeGreaterThan(10);
+    const shownTitle = card.getByText(title, { exact: true });
+    expect((await shownTitle.boundingBox())!.height).toBeGreaterThan(10);
     await fixture.finish(app);
   });
 
