@@ -9,6 +9,7 @@ import { screenshot, type OpenAppOptions } from './support/browser';
 import { fontScaleScript } from './support/font_scale';
 import { browserFixture } from './support/fixture';
 import { DEMO_LOGIN, StandInClient } from './support/standin_client';
+import { openPack } from './support/pack_cards';
 
 const fixture = browserFixture();
 
@@ -218,12 +219,7 @@ describe('every screen reader and axe-core, further screens', () => {
       .first()
       .waitFor({ state: 'visible' });
     await expectAccessible(page);
-    await page
-      .getByTestId('column-item')
-      .filter({ visible: true })
-      .filter({ hasText: '安全生产法律法规解读' })
-      .first()
-      .click();
+    await openPack(page);
     await page
       .getByTestId('favorite-control')
       .filter({ visible: true })

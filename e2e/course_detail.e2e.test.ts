@@ -7,6 +7,7 @@ import { screenshot } from './support/browser';
 import { browserFixture, waitToProveNothingHappens } from './support/fixture';
 import { runEnv } from './support/run_env';
 import { StandInClient, type RecordedApiRequest } from './support/standin_client';
+import { openPack } from './support/pack_cards';
 
 const fixture = browserFixture();
 
@@ -29,15 +30,6 @@ async function openCatalogue() {
 }
 
 /** Taps the catalogue card whose title is `title`. */
-async function openPack(page: Page, title: string) {
-  await page
-    .getByTestId('column-item')
-    .filter({ visible: true })
-    .filter({ hasText: title })
-    .first()
-    .click();
-}
-
 const detailCalls = (r: RecordedApiRequest) =>
   r.path.startsWith('/learning/front/course_pack/1') || r.path.startsWith('/learning/favorite/');
 
@@ -55,7 +47,7 @@ describe('course-pack detail', () => {
     await StandInClient.clearRequests();
     await StandInClient.addRule({ method: 'GET', path: PACK, delayMs: PACK_DELAY_MS, times: 1 });
     // The rule only holds the answer back; the stand-in's own reply follows.
-    await openPack(page, '安全生产法律法规解读');
+    await openPack(page);
 
     await page.getByTestId('course-detail-loading').waitFor({ state: 'visible' });
     await page.getByTestId('course-detail').waitFor({ state: 'visible' });
@@ -79,7 +71,7 @@ describe('course-pack detail', () => {
   it('toggles the favourite on with 1, off with 0', async () => {
     const app = await openCatalogue();
     const { page } = app;
-    await openPack(page, '安全生产法律法规解读');
+    await openPack(page);
     const control = page.getByTestId('favorite-control');
     await control.waitFor({ state: 'visible' });
     expect(await control.getAttribute('aria-checked')).toBe('false');
@@ -102,7 +94,7 @@ describe('course-pack detail', () => {
     const app = await openCatalogue();
     const { page } = app;
     const before = await scriptMark(page);
-    await openPack(page, '安全生产法律法规解读');
+    await openPack(page);
     await page.getByTestId('course-detail-tab-introduction').click();
     const pane = page.getByTestId('course-detail-introduction');
     await pane.getByText('学习目标').waitFor({ state: 'visible' });
@@ -141,7 +133,7 @@ describe('course-pack detail', () => {
       .filter({ visible: true })
       .first()
       .waitFor({ state: 'visible' });
-    await openPack(page, '安全生产法律法规解读');
+    await openPack(page);
     await page.getByTestId('course-detail-tab-introduction').click();
     await page.getByTestId('course-detail-introduction').getByText('超长简介').waitFor();
     await page.getByTestId('course-detail-tab-outline').click();

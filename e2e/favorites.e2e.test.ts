@@ -4,6 +4,7 @@ import { screenshot } from './support/browser';
 import { browserFixture } from './support/fixture';
 import { pullDown, pullUp } from './support/pull';
 import { StandInClient, type RecordedApiRequest } from './support/standin_client';
+import { openPack } from './support/pack_cards';
 
 const fixture = browserFixture();
 
@@ -44,12 +45,7 @@ describe('favourites', () => {
   it('lists a pack marked on its detail screen, and opens it marked', async () => {
     const token = await StandInClient.login();
     const catalogue = await fixture.open({ storedToken: token, address: '/category' });
-    await catalogue.page
-      .getByTestId('column-item')
-      .filter({ visible: true })
-      .filter({ hasText: '安全生产法律法规解读' })
-      .first()
-      .click();
+    await openPack(catalogue.page);
     const control = catalogue.page.getByTestId('favorite-control');
     await control.waitFor({ state: 'visible' });
     await control.click();

@@ -10,6 +10,7 @@ import { naughtySections, naughtySample } from '../src/test_support/naughty_stri
 import { PHONE_VIEWPORT, screenshot, type OpenedApp } from './support/browser';
 import { browserFixture } from './support/fixture';
 import { runEnv } from './support/run_env';
+import { openPack } from './support/pack_cards';
 import { StandInClient } from './support/standin_client';
 
 const fixture = browserFixture();
@@ -90,16 +91,6 @@ async function serveChanged<T>(path: string, token: string, change: (reply: T) =
   const reply = (await apiGet(path, token)) as T;
   change(reply);
   await StandInClient.addRule({ method: 'GET', path, body: reply });
-}
-
-/** From the catalogue, the detail of the seeded pack 安全生产法律法规解读. */
-async function openSeededPack(page: Page): Promise<void> {
-  await page
-    .getByTestId('column-item')
-    .filter({ visible: true })
-    .filter({ hasText: '安全生产法律法规解读' })
-    .first()
-    .click();
 }
 
 async function expectNothingRan(app: OpenedApp) {
@@ -263,7 +254,7 @@ describe('served naughty strings', () => {
       initScripts: [TRAP],
     });
     const { page } = app;
-    await openSeededPack(page);
+    await openPack(page);
     await page.getByTestId('course-detail').filter({ visible: true }).waitFor();
     await page.getByTestId('course-detail-tab-introduction').filter({ visible: true }).click();
     await page.getByTestId('course-detail-introduction').filter({ visible: true }).waitFor();
@@ -292,7 +283,7 @@ describe('served texts of hostile length', () => {
     });
     const app = await fixture.open({ storedToken: token, address: '/category' });
     const { page } = app;
-    await openSeededPack(page);
+    await openPack(page);
     await page.getByTestId('course-detail-lesson').filter({ visible: true }).first().waitFor();
     await screenshot(page, 'hostile-pack-outline');
     expect(
