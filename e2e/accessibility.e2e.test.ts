@@ -2,7 +2,7 @@
 // element a finger can act on has a role and a name in the app's language, axe-core finds
 // nothing wrong apart from the design's own colours, and the login and profile screens stay
 // usable with the text 30 % larger, as under Android's font size setting.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { a11yViolations, interactiveNodes, type ColourPair } from './support/axe';
 import { screenshot, type OpenAppOptions } from './support/browser';
@@ -268,6 +268,49 @@ describe('with the keyboard', () => {
     expect(await agree.getAttribute('aria-disabled')).not.toBe('true');
     await page.keyboard.press('Space');
     await box(false).waitFor();
+    await fixture.finish(app);
+  });
+});
+
+/**
+ * Whether a finger that lands `by` pixels above or below the drawn text of a small target
+ * still takes it: the points just past the text's box belong to the target.
+ */
+async function takesTapsPastItsText(target: Locator, by: number): Promise<boolean> {
+  return target.evaluate((node, distance) => {
+    const text = node.querySelector('[dir="auto"]') ?? node;
+    const box = text.getBoundingClientRect();
+    const x = box.x + box.width / 2;
+    return [box.top - distance, box.bottom + distance].every((y) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && node.contains(hit);
+    });
+  }, by);
+}
+
+describe('small targets', () => {
+  it('the home sections’ more links and the consent’s policy line take a tap just past their text', async () => {
+    const first = await fixture.open();
+    const policyLine = first.page.getByTestId('privacy-policy-line').filter({ visible: true });
+    await policyLine.waitFor({ state: 'visible' });
+    expect(await takesTapsPastItsText(policyLine, 4)).toBe(true);
+    await fixture.finish(first);
+
+    const app = await openSignedIn({ privacyAgreed: true });
+    const { page } = app;
+    const moreLinks = page.getByRole('link', { name: '更多>' }).filter({ visible: true });
+    await moreLinks.first().waitFor({ state: 'visible' });
+    const links = await moreLinks.all();
+    expect(links.length).toBeGreaterThanOrEqual(2);
+    for (const link of links) {
+      await link.scrollIntoViewIfNeeded();
+      expect(await takesTapsPastItsText(link, 10)).toBe(true);
+    }
+    await links[0].scrollIntoViewIfNeeded();
+    // A tap above the current courses' link opens my courses.
+    const text = (await links[0].locator('[dir="auto"]').first().boundingBox())!;
+    await page.mouse.click(text.x + text.width / 2, text.y - 10);
+    await page.waitForFunction(() => location.hash === '#/course');
     await fixture.finish(app);
   });
 });

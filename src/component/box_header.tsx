@@ -7,6 +7,7 @@ import { argb } from '../themes/colors';
 import { ColorRoles, montserrat } from '../themes/theme';
 import { duSetFontSize, duSetHeight, duSetWidth, useScreenMetrics } from '../utils/screen';
 import { AppText } from './app_text';
+import { touchReach } from './touch_reach';
 
 const LINK_COLOUR = argb(0xff0076ff);
 
@@ -47,11 +48,7 @@ export function BoxHeader({ title, subTitle, onMore }: BoxHeaderProps) {
           </AppText>
         </View>
         {/* The link's text is the target; its touch area reaches past the small line. */}
-        <Pressable
-          accessibilityRole="link"
-          hitSlop={{ top: 12, bottom: 12, left: 8, right: 8 }}
-          onPress={onMore}
-        >
+        <Pressable accessibilityRole="link" style={touchReach(12, 8)} onPress={onMore}>
           <AppText style={[montserrat(), { fontSize: duSetFontSize(24), color: LINK_COLOUR }]}>
             {`${t('more_text')}>`}
           </AppText>

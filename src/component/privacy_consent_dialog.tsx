@@ -12,6 +12,7 @@ import { SharedPreferencesUtil } from '../utils/storage';
 import { AppText } from './app_text';
 import { CheckBox } from './check_box';
 import { AlertDialogView, showDialog } from './dialog';
+import { touchReach } from './touch_reach';
 
 export const PrivacyTexts = {
   title: '隐私政策与用户协议',
@@ -105,7 +106,7 @@ export function PrivacyDialogWidget({ onAgree, onRefuse }: PrivacyDialogWidgetPr
         <Pressable
           testID="privacy-policy-line"
           accessibilityRole="link"
-          hitSlop={{ top: 6, bottom: 6 }}
+          style={touchReach(6)}
           onPress={() => Navigator.pushNamed('/privacy')}
         >
           <AppText style={styles.body}>
