@@ -139,10 +139,14 @@ export function AlertDialogView({
   return (
     // Held to the card's height, so that a long content scrolls and the actions stay in view.
     <View style={styles.alert}>
-      {/* At most three lines, so that a long title leaves room for the text and the actions. */}
-      <AppText numberOfLines={3} style={styles.title}>
-        {title}
-      </AppText>
+      {/* At most three lines, so that a long title leaves room for the text and the actions.
+          The padding sits on a box around it: a text cut short paints no part of a fourth
+          line into its own padding. */}
+      <View style={styles.titleBox}>
+        <AppText numberOfLines={3} style={DialogTheme.title}>
+          {title}
+        </AppText>
+      </View>
       <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
         {typeof children === 'string' ? (
           <AppText style={DialogTheme.content}>{children}</AppText>
@@ -233,7 +237,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   alert: { flexShrink: 1, minHeight: 0 },
-  title: { ...DialogTheme.title, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 12 },
+  titleBox: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 12 },
   content: { flexGrow: 0, flexShrink: 1 },
   contentInner: { paddingHorizontal: 24 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
