@@ -308,13 +308,67 @@ describe('served texts of hostile length', () => {
     );
     const app = await fixture.open({ storedToken: token, address: '/category' });
     const { page } = app;
+    // The narrowest phone, where the count cannot fit beside the cover.
+    await page.setViewportSize({ width: 320, height: 568 });
     const card = page.getByTestId('column-item').filter({ visible: true }).first();
     await card.waitFor();
     await screenshot(page, 'hostile-catalogue-count');
-    expect(await outsideTheScreen(page, '[data-testid="column-item"] *')).toEqual([]);
+    const pastTheCard = await card.evaluate((cardNode) => {
+      const edge = cardNode.getBoundingClientRect().right;
+      return Array.from(cardNode.querySelectorAll('*'))
+        .filter((node) => node.getBoundingClientRect().right > edge + 0.5)
+        .map((node) => (node as HTMLElement).innerText.slice(0, 40));
+    });
+    expect(pastTheCard).toEqual([]);
     // The pack's title keeps its line.
     const shownTitle = card.getByText(title, { exact: true });
     expect((await shownTitle.boundingBox())!.height).toBeGreaterThan(10);
+    await fixture.finish(app);
+  });
+
+  it('keep an update offer’s title to three lines, with its buttons in view', async () => {
+    const version = '9'.repeat(200);
+    await StandInClient.addRule({
+      method: 'GET',
+      path: '/home/version/check',
+      body: {
+        success: true,
+        code: 200,
+        message: '操作成功',
+        data: {
+          data: {
+            id: '8003',
+            version,
+            buildNumber: 99,
+            downloadUrl: `${runEnv().apiOrigin}/download`,
+            description: '1. 修复已知问题',
+            status: 1,
+            createTime: '2026-12-01T08:30:00',
+            updateTime: '2026-12-01T08:30:00',
+          },
+        },
+      },
+    });
+    const token = await StandInClient.login();
+    const app = await fixture.open({ storedToken: token, privacyAgreed: true });
+    const { page } = app;
+    const title = page.getByText(`发现新版本 v${version}`, { exact: true });
+    await title.waitFor();
+    await screenshot(page, 'hostile-update-title');
+    // A text cut short shows what lies inside its box: that box holds three lines, no more.
+    const lines = await title.evaluate((node) => {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const tops = [...new Set(Array.from(range.getClientRects(), (line) => line.top))].sort(
+        (a, b) => a - b,
+      );
+      return node.clientHeight / (tops[1] - tops[0]);
+    });
+    expect(lines).toBeLessThanOrEqual(3.05);
+    for (const button of ['update-later', 'update-now']) {
+      const box = (await page.getByTestId(button).filter({ visible: true }).boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(PHONE_VIEWPORT.height);
+    }
     await fixture.finish(app);
   });
 
@@ -337,6 +391,18 @@ describe('served texts of hostile length', () => {
     await page.setViewportSize({ width: 320, height: 568 });
     const shown = page.getByText(message, { exact: true });
     await shown.waitFor();
+    // The toast slides in from the screen's edge: it is judged once it lies inside.
+    await shown.evaluate(
+      (node) =>
+        new Promise<void>((resolve) => {
+          const arrived = () => {
+            const box = node.getBoundingClientRect();
+            if (box.top >= 0 && box.bottom <= window.innerHeight) resolve();
+            else requestAnimationFrame(arrived);
+          };
+          arrived();
+        }),
+    );
     await screenshot(page, 'hostile-long-toast');
     const fits = await shown.evaluate((node) => {
       const box = node.getBoundingClientRect();
@@ -344,7 +410,9 @@ describe('served texts of hostile length', () => {
       while (toast && toast.getAttribute('role') !== 'alert') toast = toast.parentElement;
       const outer = toast!.getBoundingClientRect();
       return {
-        whole: node.scrollHeight <= node.clientHeight + 1,
+        // Neither cut below its last line nor run on sideways into one cut line.
+        whole:
+          node.scrollHeight <= node.clientHeight + 1 && node.scrollWidth <= node.clientWidth + 1,
         inside: outer.left >= 0 && outer.right <= window.innerWidth && box.right <= outer.right,
       };
     });
