@@ -168,6 +168,44 @@ describe('the lesson page', () => {
     await fixture.finish(app);
   }, 150_000);
 
+  it('pauses while the tab is hidden, reports nothing meanwhile, and shown again waits for play', async () => {
+    const app = await openCourse();
+    const { page } = app;
+    await page.getByRole('button', { name: '1.2 主要规定' }).click();
+    await StandInClient.answered((r) => path(r) === '/learning/staff-video/record/5002/6001');
+    // The learner switches to another tab: the browser says the page is hidden.
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => 'hidden',
+      });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await page.waitForFunction(
+      () => document.querySelector<HTMLVideoElement>('[data-testid="lesson-video"] video')!.paused,
+    );
+    const stoppedAt = await currentTime(page);
+    await StandInClient.clearRequests();
+    // Waits on purpose, past the 6 s clip's end: nothing plays, completes or moves on.
+    await waitToProveNothingHappens(page, 4000);
+    expect((await StandInClient.requests()).map(path)).toEqual([]);
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => 'visible',
+      });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => false });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await waitToProveNothingHappens(page, GUARD_SETTLED_MS);
+    expect(await video(page).evaluate((element) => (element as HTMLVideoElement).paused)).toBe(
+      true,
+    );
+    expect(await currentTime(page)).toBe(stoppedAt);
+    await fixture.finish(app);
+  });
+
   it('of three play addresses, plays the first', async () => {
     const app = await openCourse('危险源辨识方法');
     const { page } = app;

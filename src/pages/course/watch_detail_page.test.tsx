@@ -8,6 +8,7 @@ import Toast from 'react-native-toast-message';
 
 import { t } from '../../i18n/translate';
 import { Navigator } from '../../navigator';
+import { appGoes } from '../../test_support/app_state';
 import { deferred } from '../../test_support/deferred';
 import { MockVideoPlayer } from '../../test_support/expo_video_mock';
 import { envelope, fakeBackend, type FakeReply } from '../../test_support/fake_backend';
@@ -201,6 +202,29 @@ describe('choosing a lesson', () => {
     await act(async () => Navigator.pushNamed('/version'));
     await waitFor(() => expect(player.playing).toBe(false));
     await act(async () => Navigator.pop());
+    expect(player.playing).toBe(false);
+  });
+
+  it('the app leaving the foreground pauses the lesson, and back in front it stays paused', async () => {
+    await openPage();
+    serveLesson('5002');
+    const player = await play('1.2 主要规定');
+    act(() => player.ready(600));
+    act(() => player.playAt(30));
+    await appGoes('background');
+    await waitFor(() => expect(player.playing).toBe(false));
+    await appGoes('active');
+    expect(player.playing).toBe(false);
+  });
+
+  it('a lesson that gets ready while the app is in the background waits for a tap on play', async () => {
+    await openPage();
+    serveLesson('5002');
+    const player = await play('1.2 主要规定');
+    await appGoes('background');
+    act(() => player.ready(600));
+    expect(player.playing).toBe(false);
+    await appGoes('active');
     expect(player.playing).toBe(false);
   });
 

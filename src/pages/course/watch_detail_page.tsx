@@ -35,6 +35,7 @@ import { t } from '../../i18n/translate';
 import { useCloseThisScreen } from '../../navigator';
 import { useRouteArg } from '../../route_arg';
 import { argb } from '../../themes/colors';
+import { useAppInForeground } from '../../utils/app_activity';
 import { Log } from '../../utils/log';
 import { duSetFontSize, duSetHeight, duSetWidth, useScreenMetrics } from '../../utils/screen';
 import { showToast } from '../../utils/toast';
@@ -267,8 +268,12 @@ function CoverVideo({
   handlersFor: (number: number, videoId: string) => Handlers;
 }) {
   const [handlers] = useState(() => handlersFor(player.number, player.videoId));
-  // A screen opened over the lesson (a link, the browser's forward) hides the video.
-  const inView = useIsFocused();
+  // A screen opened over the lesson (a link, the browser's forward) hides the video, and so
+  // does the app leaving the foreground (on the web, a hidden tab, which would otherwise
+  // go on playing, reporting and moving on to the next lesson with nobody watching).
+  const focused = useIsFocused();
+  const inForeground = useAppInForeground();
+  const inView = focused && inForeground;
   return (
     <View style={styles.videoArea}>
       <Video

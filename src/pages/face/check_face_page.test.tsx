@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { AppState } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { Navigator } from '../../navigator';
+import { appGoes } from '../../test_support/app_state';
 import { deferred } from '../../test_support/deferred';
 import { FACE_OWNER as NAME, faceCandidate } from '../../test_support/face_fixtures';
 import { envelope, fakeBackend, type FakeReply } from '../../test_support/fake_backend';
@@ -73,17 +73,6 @@ async function openFaceCheck() {
 async function passTime(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
-  });
-}
-
-/** The app leaves the foreground or comes back, as the platform says it. */
-async function appGoes(status: 'background' | 'active') {
-  const changed = (AppState.addEventListener as jest.Mock).mock.calls
-    .filter(([event]) => event === 'change')
-    .map(([, listener]) => listener as (next: string) => void);
-  await act(async () => {
-    (AppState as { currentState: string }).currentState = status;
-    changed.forEach((listener) => listener(status));
   });
 }
 
