@@ -156,12 +156,20 @@ describe('opening', () => {
     await waitFor(() => expect(stackRouteNames()).toEqual(['/home', '/certificate']));
   });
 
-  it('reached without a course row, it says so and asks for nothing', async () => {
+  it.each<[string, object | undefined]>([
+    ['no course row', undefined],
+    ['a row without its course id', staffCourseRow({ id: '6001', title: '安全生产法' })],
+    ['a row without its own id', staffCourseRow({ courseId: '2001', title: '安全生产法' })],
+    ['a row with an empty id', staffCourseRow({ id: '', courseId: '2001' })],
+  ])('reached with %s, it says so in a toast, closes and asks for nothing', async (_case, row) => {
     await renderApp({ loggedIn: true, token: 'tok' });
     // The home screen below has sent its own loads by now.
     const before = fakeBackend.requests.length;
-    await act(async () => Navigator.pushByName('/watch_detail'));
-    expect(await screen.findByTestId('watch-detail-no-course')).toBeTruthy();
+    await act(async () => Navigator.pushByName('/watch_detail', row));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['/home']));
+    expect(Toast.show).toHaveBeenCalledWith(
+      expect.objectContaining({ text1: `${t('course_data_error')}...` }),
+    );
     const sent = fakeBackend.requests.slice(before);
     expect(sent.filter((r) => r.path.startsWith('/learning/'))).toEqual([]);
   });

@@ -93,8 +93,12 @@ export function WatchDetailPage() {
   // Load, once when the page is created.
   useEffect(() => {
     const { courseId, staffCourseId } = ids;
-    // Reached without a course row (never from the app's own screens): nothing to load.
-    if (!courseId || !staffCourseId) return;
+    // A row without its ids (a server's row lacking them, or no row at all): there is no
+    // course to ask for, which the learner hears as of a course that failed to load.
+    if (!courseId || !staffCourseId) {
+      closeWithError();
+      return;
+    }
     const _getCourseDetail = async () => {
       try {
         const entity = await getCourseDetail(courseId, staffCourseId);
@@ -205,17 +209,6 @@ export function WatchDetailPage() {
     },
     [ids, _checkLastVideo, choose],
   );
-
-  if (!ids.courseId || !ids.staffCourseId) {
-    return (
-      <View style={styles.page} testID="watch-detail-no-course">
-        <AppBar title="" />
-        <View style={styles.centred}>
-          <AppText>{t('course_data_error')}</AppText>
-        </View>
-      </View>
-    );
-  }
 
   if (!course) {
     return (
