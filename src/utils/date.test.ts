@@ -6,6 +6,8 @@ it.each([
   [599.5, '09:59'],
   [3725, '62:05'],
   [6000, '100:00'],
+  [-5, '00:00'],
+  [-65, '00:00'],
 ])('doubleFormat(%d) is %s', (seconds, text) => {
   expect(doubleFormat(seconds)).toBe(text);
 });
