@@ -22,11 +22,11 @@ jest.mock(
 );
 jest.mock('expo-status-bar', () => ({ setStatusBarHidden: jest.fn() }));
 
-function renderVideo(startSeconds = 0) {
+function renderVideo(startSeconds = 0, videoUrl = 'https://media.test/a.mp4') {
   const calls: string[] = [];
   const utils = render(
     <Video
-      videoUrl="https://media.test/a.mp4"
+      videoUrl={videoUrl}
       startSeconds={startSeconds}
       onStarted={(s) => calls.push(`started ${s}`)}
       onProgress={(s) => calls.push(`progress ${s}`)}
@@ -78,6 +78,13 @@ it('the end of playback completes a lesson whose last time update fell short of 
 it('a play address that does not load: the error look, no handler, no keep-awake', () => {
   const { player, calls } = renderVideo(30);
   act(() => player.fail());
+  expect(screen.getByTestId('video-error')).toBeTruthy();
+  expect(calls).toEqual([]);
+  expect(awake.size).toBe(0);
+});
+
+it.each(['', '   '])('an empty play address (%j): the error look at once, no handler', (url) => {
+  const { calls } = renderVideo(0, url);
   expect(screen.getByTestId('video-error')).toBeTruthy();
   expect(calls).toEqual([]);
   expect(awake.size).toBe(0);

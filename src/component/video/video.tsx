@@ -67,7 +67,8 @@ export function Video(props: VideoProps) {
     created.timeUpdateEventInterval = TIME_UPDATE_INTERVAL_S;
   });
   const view = useRef<VideoView>(null);
-  const [look, setLook] = useState<Look>('loading');
+  // An empty address never loads, and on the web never fails either: it is an error at once.
+  const [look, setLook] = useState<Look>(() => (inputs.videoUrl.trim() ? 'loading' : 'error'));
   const [clock, setClock] = useState<Clock>({ seconds: 0, duration: 0, playing: false });
   const [controlsShown, setControlsShown] = useState(false);
   const [fullScreen, setFullScreen] = useState(false);
