@@ -70,10 +70,14 @@ describe('navigation', () => {
   });
 
   /** Rows for the screens that load what their row names; their calls stay unanswered. */
-  const ROWS: Partial<Record<RouteName, object>> = { '/course_detail': { id: 'p-1' } };
+  const ROWS: Partial<Record<RouteName, object>> = {
+    '/course_detail': { id: 'p-1' },
+    '/watch_detail': { id: 's-1', courseId: 'c-1' },
+  };
 
   it.each(ROUTE_NAMES.map((name) => [name]))('opens %s by name', async (name) => {
     fakeBackend.hang('GET', '/learning/front/course_pack/p-1');
+    fakeBackend.hang('GET', '/learning/front/course/c-1/s-1');
     await renderApp({ loggedIn: true });
     await navigate(() => Navigator.pushByName(name, ROWS[name]));
     expect(stackRouteNames()).toEqual(['/home', name]);
