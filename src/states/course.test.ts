@@ -85,6 +85,33 @@ describe('the catalogue list state', () => {
     expect(state.snapshot).toEqual(ready([expect.objectContaining({ id: 'p1' })]));
   });
 
+  it.each<[string, (state: GetCourse) => Promise<void>, string]>([
+    ['a pull-down', (state) => pullDownCourses(state), ''],
+    ['a category tap', (state) => chooseCategory(state, '4'), '4'],
+  ])(
+    'after paging, %s starts the counter over: the next pull-up asks for page 2',
+    async (_case, startOver, parent) => {
+      servePages();
+      const state = new GetCourse();
+      try {
+        drawCourses(state);
+        await until(() => state.rows.length === 1);
+        pullUpCourses(state);
+        pullUpCourses(state);
+        await until(() => state.rows.length === 3);
+        await startOver(state);
+        await until(() => state.rows.length === 1);
+        pullUpCourses(state);
+        await until(() => state.rows.length === 2);
+        const last = fakeBackend.requests[fakeBackend.requests.length - 1];
+        expect([last.path, last.query.categoryParentId]).toEqual([pagePath(2), parent]);
+        expect(state.rows.map((row) => row.id)).toEqual(['p1', 'p2']);
+      } finally {
+        state.release();
+      }
+    },
+  );
+
   it.each([
     ['a refusal (404)', 404, ['p1', 'p2', 'p4'], 1],
     ['an unreadable page', 200, ['p1', 'p2', 'p4'], 1],
