@@ -2,7 +2,7 @@ import { Loading, StateContainer, failed, ready, stateKey, type AsyncValue } fro
 import { ListState, type ListStateOptions } from './list_state';
 import { deferred, type Deferred } from '../test_support/deferred';
 import { fakeActivity } from '../test_support/fake_activity';
-import { until } from '../test_support/until';
+import { until, waitToProveNothingHappens } from '../test_support/until';
 
 /** A list state whose every publication is recorded. */
 function recordedList(options: ListStateOptions) {
@@ -213,9 +213,13 @@ describe('ListState', () => {
       return { load, calls, quiet };
     }
 
-    async function passTime(ms: number) {
+    /** Moves the clock by `ms`, then waits until what fell due has run its course. */
+    async function passTime(list: ListState<string>, ms: number) {
       jest.advanceTimersByTime(ms);
-      await settle();
+      await until(
+        () => !list.hasPendingLoads || list.isWaitingForRetry,
+        'the loads that fell due to settle',
+      );
     }
 
     it('asks again after 1, 2, 4 s while the server keeps failing, showing the failure meanwhile', async () => {
@@ -224,16 +228,16 @@ describe('ListState', () => {
       const start = Date.now();
       await list.refreshWith(load);
       expect(list.snapshot).toEqual(failed(broken));
-      await passTime(999);
+      await passTime(list, 999);
       expect(calls).toHaveLength(1);
-      await passTime(1);
-      await passTime(2000);
-      await passTime(4000);
+      await passTime(list, 1);
+      await passTime(list, 2000);
+      await passTime(list, 4000);
       expect(calls.map((at) => at - start)).toEqual([0, 1000, 3000, 7000]);
       expect(quiet).toEqual([false, true, true, true]);
       // Each retry republishes the held rows first, as a reset does.
       expect(rowsOf(published)).toEqual(['failed', [], 'failed', [], 'failed', [], ['a']]);
-      await passTime(60_000);
+      await passTime(list, 60_000);
       expect(calls).toHaveLength(4);
     });
 
@@ -243,7 +247,7 @@ describe('ListState', () => {
       const { load, calls } = scripted([broken, ['p2']]);
       await list.loadMoreWith(load);
       expect(list.snapshot).toEqual(failed(broken));
-      await passTime(1000);
+      await passTime(list, 1000);
       expect(calls).toHaveLength(2);
       expect(rowsOf(published)).toEqual([['p1'], 'failed', ['p1'], ['p1', 'p2']]);
     });
@@ -265,16 +269,16 @@ describe('ListState', () => {
       const { list } = recordedList({ ...RETRYING, activity: app.activity });
       const { load, calls } = scripted([broken, broken, ['a']]);
       await list.refreshWith(load);
-      await passTime(60_000);
+      await passTime(list, 60_000);
       expect(calls).toHaveLength(1);
       app.set(true);
-      await passTime(1000);
+      await passTime(list, 1000);
       expect(calls).toHaveLength(2);
       app.set(false);
-      await passTime(60_000);
+      await passTime(list, 60_000);
       expect(calls).toHaveLength(2);
       app.set(true);
-      await passTime(2000);
+      await passTime(list, 2000);
       expect(calls).toHaveLength(3);
       expect(list.rows).toEqual(['a']);
       list.release();
@@ -296,8 +300,34 @@ describe('ListState', () => {
       expect(await nextPage).toBe(true);
       expect(rowsOf(published)).toEqual([['p1'], 'failed', ['p1', 'p3']]);
       expect(list.isWaitingForRetry).toBe(false);
-      await passTime(60_000);
+      await passTime(list, 60_000);
       expect(list.rows).toEqual(['p1', 'p3']);
+    });
+
+    it('a later page arriving while a failed load waits for its retry leaves that pause as it was', async () => {
+      const { list, published } = recordedList(RETRYING);
+      await list.refreshWith(page(['p1']));
+      const first = deferred<string[]>();
+      const second = deferred<string[]>();
+      const firstTries: number[] = [];
+      const firstLoad = () => {
+        firstTries.push(Date.now());
+        return firstTries.length === 1 ? first.promise : Promise.resolve(['p2']);
+      };
+      void list.loadMoreWith(firstLoad);
+      void list.loadMoreWith(() => second.promise);
+      const failedAt = Date.now();
+      first.reject(broken);
+      await until(() => list.isWaitingForRetry, 'the failed page to wait for its retry');
+      const shown = published.length;
+      jest.advanceTimersByTime(500);
+      second.resolve(['p3']);
+      // Waits on purpose: the later page's arrival publishes nothing and moves no pause.
+      await waitToProveNothingHappens();
+      expect(published).toHaveLength(shown);
+      await passTime(list, 500);
+      expect(firstTries.map((at) => at - failedAt)).toEqual([0, 1000]);
+      expect(list.rows).toEqual(['p1', 'p2', 'p3']);
     });
 
     it('a refresh supersedes the waiting load and its retry', async () => {
@@ -305,7 +335,7 @@ describe('ListState', () => {
       const { load, calls } = scripted([broken]);
       await list.refreshWith(load);
       await list.refreshWith(page(['new']));
-      await passTime(60_000);
+      await passTime(list, 60_000);
       expect(calls).toHaveLength(1);
       expect(list.rows).toEqual(['new']);
     });
