@@ -8,6 +8,7 @@ import { Navigator } from '../../navigator';
 import { deferred } from '../../test_support/deferred';
 import { envelope, fakeBackend, type FakeReply } from '../../test_support/fake_backend';
 import { renderApp, stackRouteNames } from '../../test_support/render_app';
+import { waitToProveNothingHappens } from '../../test_support/screen_waits';
 import { SharedPreferencesUtil } from '../../utils/storage';
 import { StoreKeys } from '../../utils/store_keys';
 import { FavoriteVO } from '../../vo/favorite_vo';
@@ -177,6 +178,19 @@ describe('loading the pack', () => {
     await openDetail();
     await waitFor(() => expect(stackRouteNames()).toEqual(['/login']));
     expect(screen.queryByTestId('course-detail-loading')).toBeNull();
+  });
+
+  it('closed while the pack loads, it does not go on to ask for the favourite', async () => {
+    const pack = deferred<FakeReply>();
+    fakeBackend.on('GET', PACK, () => pack.promise).on('GET', CHECK, { body: { success: true } });
+    await openDetail();
+    await waitFor(() => expect(fakeBackend.requestsTo(PACK)).toHaveLength(1));
+    await act(async () => Navigator.pop());
+    await act(async () => pack.resolve(detail()));
+    // Waits on purpose: nothing may be asked for the screen that was left.
+    await waitToProveNothingHappens();
+    expect(fakeBackend.requestsTo(CHECK)).toEqual([]);
+    expect(stackRouteNames()).toEqual(['/login']);
   });
 
   it('drops the answer that comes after the screen was closed', async () => {
