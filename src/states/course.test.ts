@@ -85,7 +85,7 @@ describe('the catalogue list state', () => {
     expect(state.snapshot).toEqual(ready([expect.objectContaining({ id: 'p1' })]));
   });
 
-  it.each<[string, (state: GetCourse) => Promise<void>, string]>([
+  it.each<[string, (state: GetCourse) => Promise<unknown>, string]>([
     ['a pull-down', (state) => pullDownCourses(state), ''],
     ['a category tap', (state) => chooseCategory(state, '4'), '4'],
   ])(
