@@ -9,7 +9,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
-  AppState,
   Easing,
   PanResponder,
   Platform,
@@ -19,7 +18,14 @@ import {
 } from 'react-native';
 
 import { MyImage } from '../../../component/my_image';
-import { AutoPlay, SIDE_SLIDE_SCALE, slideInView, swipeTarget } from './carousel_model';
+import { useAppInForeground } from '../../../utils/app_activity';
+import {
+  AutoPlay,
+  SIDE_SLIDE_SCALE,
+  autoplayWanted,
+  slideInView,
+  swipeTarget,
+} from './carousel_model';
 
 export const CAROUSEL_HEIGHT = 180;
 export const SLIDE_WIDTH_FRACTION = 0.95;
@@ -34,17 +40,6 @@ export interface CarouselProps {
   images: readonly string[];
   /** Whether the carousel may turn by itself now (its tab is shown). */
   active: boolean;
-}
-
-function useAppInForeground(): boolean {
-  const [foreground, setForeground] = useState(() => AppState.currentState !== 'background');
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (next) => {
-      setForeground(next === 'active' || next === 'unknown');
-    });
-    return () => subscription.remove();
-  }, []);
-  return foreground;
 }
 
 /**
@@ -130,7 +125,7 @@ export function Carousel({ images, active }: CarouselProps) {
   }, [strip, count, slideWidth]);
   useEffect(() => () => strip.autoPlay.dispose(), [strip]);
   useEffect(() => {
-    strip.autoPlay.setEnabled(active && foreground && !dragging && count > 1);
+    strip.autoPlay.setEnabled(autoplayWanted({ active, foreground, dragging, count }));
   }, [strip, active, foreground, dragging, count]);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);

@@ -1,4 +1,10 @@
-import { AutoPlay, offsetFromCentre, slideInView, swipeTarget } from './carousel_model';
+import {
+  AutoPlay,
+  autoplayWanted,
+  offsetFromCentre,
+  slideInView,
+  swipeTarget,
+} from './carousel_model';
 
 describe('the strip without ends', () => {
   it.each([
@@ -65,5 +71,20 @@ describe('AutoPlay', () => {
     autoPlay.dispose();
     autoPlay.setEnabled(true);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the strip turns by itself', () => {
+  const shown = { active: true, foreground: true, dragging: false, count: 3 };
+  it.each<[string, Partial<typeof shown>, boolean]>([
+    ['on a shown tab, in the foreground, with several slides', {}, true],
+    ['not while its tab is hidden', { active: false }, false],
+    ['not while the app is in the background', { foreground: false }, false],
+    ['not while a finger holds it', { dragging: true }, false],
+    ['not with a single slide', { count: 1 }, false],
+    ['not with no slide', { count: 0 }, false],
+    ['with two slides', { count: 2 }, true],
+  ])('%s', (_case, change, wanted) => {
+    expect(autoplayWanted({ ...shown, ...change })).toBe(wanted);
   });
 });

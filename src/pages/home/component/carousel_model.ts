@@ -37,6 +37,20 @@ export function swipeTarget(start: number, dragged: number, velocity: number): n
   return base;
 }
 
+/** Whether the strip should turn by itself. */
+export function autoplayWanted(now: {
+  /** Its tab is shown. */
+  active: boolean;
+  /** The app is in the foreground. */
+  foreground: boolean;
+  /** A finger is on the strip. */
+  dragging: boolean;
+  /** How many slides it holds: a single one has nowhere to turn to. */
+  count: number;
+}): boolean {
+  return now.active && now.foreground && !now.dragging && now.count > 1;
+}
+
 export interface IntervalTimers {
   setInterval(handler: () => void, ms: number): unknown;
   clearInterval(handle: unknown): void;
