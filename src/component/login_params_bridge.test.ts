@@ -185,6 +185,19 @@ describe('Android web view form', () => {
     expect(bridge.takeReplyScript()).toBeUndefined();
   });
 
+  it('answers a batch of calls each as its own: the credentials go with loginParams alone', async () => {
+    const bridge = session();
+    const page = fakePage('https://exam.example.com/login');
+    page.run(bridge.shim);
+    bridge.pageStarted('https://exam.example.com/login');
+    const login = page.window.velmoraBridge.callHandler('loginParams');
+    const other = page.window.velmoraBridge.callHandler('token');
+    for (const message of page.posted) bridge.receive(message, 'https://exam.example.com/login');
+    page.run(bridge.takeReplyScript()!);
+    await expect(login).resolves.toEqual(loginParamsAnswer());
+    await expect(other).resolves.toBeNull();
+  });
+
   it('answers null on pages of other origins, and for other handlers', async () => {
     const bridge = session();
     const page = fakePage('https://cert.example.com/query');
