@@ -96,6 +96,10 @@ describe('the certificate list', () => {
     const [, b] = pattern.exec(second) ?? [];
     expect(BigInt(b)).toBeGreaterThan(BigInt(a));
   });
+
+  it('asks with an empty id for a row without one', () => {
+    expect(certificateQueryAddress(undefined)).toMatch(/\?id=&_=\d{16}$/);
+  });
 });
 
 describe('the face search', () => {
