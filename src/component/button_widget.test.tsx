@@ -1,4 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Platform } from 'react-native';
 
 import { ButtonWidget, type ButtonWidgetProps } from './button_widget';
 
@@ -29,6 +31,30 @@ describe('ButtonWidget', () => {
 
     fireEvent.press(screen.getByText('立即登录'));
     fireEvent.press(screen.getByTestId('button-widget'));
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('while busy tells a screen reader it is busy and not available', () => {
+    render(<ButtonWidget {...baseProps} busy onPress={() => undefined} />);
+    const button = () => screen.getByTestId('button-widget');
+    expect(button()).toBeBusy();
+    expect(button()).toBeDisabled();
+    screen.rerender(<ButtonWidget {...baseProps} onPress={() => undefined} />);
+    expect(button()).not.toBeBusy();
+    expect(button()).toBeEnabled();
+  });
+
+  it('on the web while busy stays a focusable button that ignores presses', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const onPress = jest.fn();
+    render(<ButtonWidget {...baseProps} busy onPress={onPress} />);
+    // react-native-web would write a disabled one as HTML `disabled`, which drops the focus.
+    let pressable = screen.getByTestId('button-widget');
+    while (!('android_ripple' in pressable.props) && pressable.parent) pressable = pressable.parent;
+    expect(pressable.props.disabled).toBeUndefined();
+    expect(pressable.props['aria-disabled']).toBeUndefined();
+    expect(pressable.props['aria-busy']).toBe(true);
+    act(() => pressable.props.onPress());
     expect(onPress).not.toHaveBeenCalled();
   });
 

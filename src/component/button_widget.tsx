@@ -1,5 +1,7 @@
 // ButtonWidget: the gradient push button. While `busy` it shows a spinner before its title
-// and does not react to taps at all.
+// and does not react to taps at all. On the web it stays focusable meanwhile: a browser drops
+// the focus of a button that turns `disabled`, and a learner submitting by keyboard or screen
+// reader would be thrown back to the top of the page.
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -64,9 +66,13 @@ export function ButtonWidget({
         testID="button-widget"
         accessibilityRole="button"
         aria-busy={busy}
-        aria-disabled={busy}
-        disabled={busy}
-        onPress={onPress}
+        accessibilityState={{ busy, disabled: busy }}
+        // react-native-web turns a disabled button (`aria-disabled` too) into an HTML
+        // `disabled` one; there `aria-busy` tells the state and the press is ignored below.
+        {...(Platform.OS === 'web' ? null : { 'aria-disabled': busy, disabled: busy })}
+        onPress={() => {
+          if (!busy) onPress();
+        }}
         android_ripple={busy ? undefined : { color: 'rgba(255,255,255,0.3)' }}
         style={({ pressed }) => [
           { borderRadius: cornerRadius },
