@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { InputField, InputFieldColors, type InputFieldProps } from './input_field';
@@ -41,6 +41,25 @@ describe('InputField', () => {
     fireEvent(screen.getByTestId('field'), 'focus');
     expect(borderColor()).toBe(InputFieldColors.errorBorder);
     expect(screen.getByTestId('field-error')).toHaveTextContent('旧密码不能为空');
+  });
+
+  it('announces the error text as it appears and reads it with the field, without the old look', async () => {
+    const { rerender } = await renderField(<InputField {...props} />);
+    const region = screen.getByTestId('field-error-region');
+    expect(region.props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.queryByTestId('field-error')).toBeNull();
+    expect(screen.getByTestId('field').props.accessibilityHint).toBeUndefined();
+
+    rerender(<InputField {...props} error="旧密码不能为空" />);
+    // The region, there before, now holds the text: a change a reader announces.
+    expect(within(region).getByTestId('field-error')).toHaveTextContent('旧密码不能为空');
+    expect(screen.getByTestId('field')).toHaveProp('accessibilityLabel', '请输入旧密码');
+    expect(screen.getByTestId('field')).toHaveProp('accessibilityHint', '旧密码不能为空');
+    expect(StyleSheet.flatten(region.props.style) ?? {}).toEqual({});
+
+    rerender(<InputField {...props} />);
+    expect(screen.queryByTestId('field-error')).toBeNull();
+    expect(screen.getByTestId('field').props.accessibilityHint).toBeUndefined();
   });
 
   it('obscures the text and shows the eye only when asked', async () => {

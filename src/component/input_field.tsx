@@ -1,7 +1,9 @@
 // InputField: the outlined one-line text field of the login and password screens. A
 // leading icon, an optional eye button at the end, and the error text under the field.
 // The border is grey when idle, blue while focused and red while an error is shown.
-import { useState } from 'react';
+// A screen reader reads the error as it appears, and again with the field when the learner
+// comes back to it.
+import { useId, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -82,12 +84,13 @@ export function InputField({
   onSubmitEditing,
 }: InputFieldProps) {
   const [focused, setFocused] = useState(false);
-  const borderColor =
-    error !== undefined
-      ? InputFieldColors.errorBorder
-      : focused
-        ? InputFieldColors.focusedBorder
-        : InputFieldColors.idleBorder;
+  const errorId = useId();
+  const invalid = error !== undefined;
+  const borderColor = invalid
+    ? InputFieldColors.errorBorder
+    : focused
+      ? InputFieldColors.focusedBorder
+      : InputFieldColors.idleBorder;
 
   return (
     <View style={{ minHeight: Math.max(duSetHeight(height), FIELD_HEIGHT + ERROR_LINE_HEIGHT) }}>
@@ -112,6 +115,9 @@ export function InputField({
           placeholder={hint}
           placeholderTextColor={InputFieldColors.hint}
           accessibilityLabel={hint}
+          // Android reads the hint after the field's name; the web ties the error text itself.
+          accessibilityHint={error}
+          {...errorDescription(invalid, errorId)}
           secureTextEntry={obscured}
           keyboardType={keyboardType}
           autoCapitalize="none"
@@ -137,13 +143,30 @@ export function InputField({
           </Pressable>
         ) : null}
       </View>
-      {error !== undefined ? (
-        <AppText testID={`${testID}-error`} style={styles.error} numberOfLines={2}>
-          {error}
-        </AppText>
-      ) : null}
+      {/* Always there, so that the error text arriving in it is a change a reader announces. */}
+      <View testID={`${testID}-error-region`} accessibilityLiveRegion="polite">
+        {invalid ? (
+          <AppText
+            testID={`${testID}-error`}
+            nativeID={errorId}
+            style={styles.error}
+            numberOfLines={2}
+          >
+            {error}
+          </AppText>
+        ) : null}
+      </View>
     </View>
   );
+}
+
+/**
+ * The web's tie from a field to its error text, which React Native's own props do not type:
+ * react-native-web writes them as `aria-invalid` and `aria-describedby`.
+ */
+function errorDescription(invalid: boolean, errorId: string): object {
+  if (Platform.OS !== 'web') return {};
+  return invalid ? { 'aria-invalid': true, 'aria-describedby': errorId } : {};
 }
 
 const styles = StyleSheet.create({
