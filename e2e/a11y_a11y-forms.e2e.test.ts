@@ -1,5 +1,6 @@
 // The account forms with a keyboard and a screen reader: submitting keeps the focus on the
-// button, and an error text is a polite live region the field points to.
+// button, an error text is a polite live region the field points to, and the password eye
+// says what a tap does.
 import type { Page } from 'playwright-core';
 
 import { MyTranslations } from '../src/i18n/my_translations';
@@ -72,6 +73,19 @@ describe('the login form by keyboard and screen reader', () => {
         return controls[controls.indexOf(node) - 1] === before ? 'the one before' : 'elsewhere';
       }),
     ).toBe('the one before');
+    await fixture.finish(app);
+  });
+
+  it('names the password eye by what a tap does now', async () => {
+    const app = await fixture.open({ privacyAgreed: true });
+    const { page } = app;
+    const password = page.getByTestId('login-password').filter({ visible: true });
+    await page.getByRole('button', { name: '显示密码' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: '隐藏密码' }).filter({ visible: true }).waitFor();
+    expect(await password.getAttribute('type')).toBe('text');
+    await page.getByRole('button', { name: '隐藏密码' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: '显示密码' }).filter({ visible: true }).waitFor();
+    expect(await password.getAttribute('type')).toBe('password');
     await fixture.finish(app);
   });
 });

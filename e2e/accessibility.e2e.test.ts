@@ -135,7 +135,7 @@ describe('every screen reader and axe-core', () => {
     const names = await interactiveNodes(page);
     expect(names).toEqual(
       expect.arrayContaining([
-        { role: 'button', name: '显示或隐藏密码' },
+        { role: 'button', name: '显示密码' },
         { role: 'checkbox', name: expect.stringMatching(CHINESE) },
       ]),
     );
@@ -363,7 +363,7 @@ describe('with the text 30 % larger', () => {
     await dialog.waitFor({ state: 'detached' });
     await page.getByTestId('login-page').filter({ visible: true }).waitFor({ state: 'visible' });
     // The password field's eye stays inside the narrow screen.
-    const eye = page.getByRole('button', { name: '显示或隐藏密码' }).filter({ visible: true });
+    const eye = page.getByRole('button', { name: '显示密码' }).filter({ visible: true });
     const eyeBox = (await eye.boundingBox())!;
     expect(eyeBox.x + eyeBox.width).toBeLessThanOrEqual(320 - 12);
     await fixture.finish(app);

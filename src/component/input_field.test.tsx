@@ -62,6 +62,15 @@ describe('InputField', () => {
     expect(screen.getByTestId('field').props.accessibilityHint).toBeUndefined();
   });
 
+  it('names the eye by what a tap does now', async () => {
+    const { rerender } = await renderField(
+      <InputField {...props} obscured onToggleObscured={() => undefined} />,
+    );
+    expect(screen.getByTestId('field-eye')).toHaveAccessibleName('显示密码');
+    rerender(<InputField {...props} obscured={false} onToggleObscured={() => undefined} />);
+    expect(screen.getByTestId('field-eye')).toHaveAccessibleName('隐藏密码');
+  });
+
   it('obscures the text and shows the eye only when asked', async () => {
     const toggle = jest.fn();
     const { rerender } = await renderField(<InputField {...props} />);

@@ -134,7 +134,8 @@ export function InputField({
           <Pressable
             testID={eyeTestID}
             accessibilityRole="button"
-            accessibilityLabel={controlLabel('show_or_hide_password')}
+            // Named by what a tap does now, as the player's play and pause button is.
+            accessibilityLabel={controlLabel(obscured ? 'show_password' : 'hide_password')}
             hitSlop={8}
             onPress={onToggleObscured}
             style={styles.eye}
