@@ -7,7 +7,6 @@ import { currentLocale, lookupTranslation } from './translate';
 const zhCN = {
   back: '返回',
   close: '关闭',
-  show_or_hide_password: '显示或隐藏密码',
   show_password: '显示密码',
   hide_password: '隐藏密码',
   loading: '加载中',
@@ -28,7 +27,6 @@ export type ControlLabelKey = keyof typeof zhCN;
 const enUS: Record<ControlLabelKey, string> = {
   back: 'Back',
   close: 'Close',
-  show_or_hide_password: 'Show or hide the password',
   show_password: 'Show the password',
   hide_password: 'Hide the password',
   loading: 'Loading',
@@ -47,7 +45,6 @@ const enUS: Record<ControlLabelKey, string> = {
 const zhHK: Record<ControlLabelKey, string> = {
   back: '返回',
   close: '關閉',
-  show_or_hide_password: '顯示或隱藏密碼',
   show_password: '顯示密碼',
   hide_password: '隱藏密碼',
   loading: '載入中',
@@ -66,7 +63,6 @@ const zhHK: Record<ControlLabelKey, string> = {
 const ja: Record<ControlLabelKey, string> = {
   back: '戻る',
   close: '閉じる',
-  show_or_hide_password: 'パスワードの表示・非表示',
   show_password: 'パスワードを表示',
   hide_password: 'パスワードを隠す',
   loading: '読み込み中',
