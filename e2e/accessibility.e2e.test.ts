@@ -298,7 +298,7 @@ describe('small targets', () => {
 
     const app = await openSignedIn({ privacyAgreed: true });
     const { page } = app;
-    const moreLinks = page.getByRole('link', { name: '更多>' }).filter({ visible: true });
+    const moreLinks = page.getByRole('link', { name: /^更多/ }).filter({ visible: true });
     await moreLinks.first().waitFor({ state: 'visible' });
     const links = await moreLinks.all();
     expect(links.length).toBeGreaterThanOrEqual(2);

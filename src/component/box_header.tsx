@@ -1,5 +1,6 @@
 // BoxHeader: a home section's header, its title and subtitle on the left and the "more"
-// link on the right. Only the link reacts to taps.
+// link on the right. Only the link reacts to taps. The title is the section's heading, and
+// the link says which list it opens.
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n/translate';
@@ -17,6 +18,15 @@ export interface BoxHeaderProps {
   onMore: () => void;
 }
 
+/**
+ * The "more" link's name: its own word, then the section it opens ("更多我的课程"), with a
+ * space only between two words of a language that spaces its words.
+ */
+export function moreLinkLabel(more: string, title: string): string {
+  const spaced = /[A-Za-z]$/.test(more) && /^[A-Za-z]/.test(title);
+  return `${more}${spaced ? ' ' : ''}${title}`;
+}
+
 export function BoxHeader({ title, subTitle, onMore }: BoxHeaderProps) {
   useScreenMetrics();
   return (
@@ -30,6 +40,7 @@ export function BoxHeader({ title, subTitle, onMore }: BoxHeaderProps) {
       <View style={styles.row}>
         <View style={styles.titles}>
           <AppText
+            accessibilityRole="header"
             style={[
               montserrat('700'),
               { fontSize: duSetFontSize(34), fontWeight: '700', color: ColorRoles.onSurface },
@@ -48,7 +59,12 @@ export function BoxHeader({ title, subTitle, onMore }: BoxHeaderProps) {
           </AppText>
         </View>
         {/* The link's text is the target; its touch area reaches past the small line. */}
-        <Pressable accessibilityRole="link" style={touchReach(12, 8)} onPress={onMore}>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={moreLinkLabel(t('more_text'), title)}
+          style={touchReach(12, 8)}
+          onPress={onMore}
+        >
           <AppText style={[montserrat(), { fontSize: duSetFontSize(24), color: LINK_COLOUR }]}>
             {`${t('more_text')}>`}
           </AppText>

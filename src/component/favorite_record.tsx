@@ -26,6 +26,9 @@ export function collectionDay(createTime: string | undefined): string {
 export const FavoriteRecord = memo(function FavoriteRecord({ row }: { row: RowsItem }) {
   useScreenMetrics();
   const coverSize = duSetWidth(151);
+  // Read as shown: the name (a favourite without one is named by what it is), then the day
+  // it was added.
+  const label = `${row.coursePackName || t('favorite')}，${t('collection_time')}:${collectionDay(row.createTime)}`;
   const open = () => {
     if (row.coursePackId) Navigator.pushNamed('/course_detail', FavoriteVO.of(row.coursePackId));
   };
@@ -33,8 +36,7 @@ export const FavoriteRecord = memo(function FavoriteRecord({ row }: { row: RowsI
     <Pressable
       testID="favorite-record"
       role="button"
-      // A favourite without a name is still named, by what it is.
-      aria-label={row.coursePackName || t('favorite')}
+      aria-label={label}
       onPress={open}
       android_ripple={{ color: 'rgba(0,0,0,0.1)' }}
       style={({ pressed }) => [

@@ -4,6 +4,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RowsItem } from '../entity/my_course_entity';
+import { controlLabel } from '../i18n/control_labels';
 import { t } from '../i18n/translate';
 import { Navigator } from '../navigator';
 import { argb, withOpacity } from '../themes/colors';
@@ -28,6 +29,8 @@ const DIVIDER = withOpacity(0xff000000, 0.07);
 export function WatchRecord({ item }: { item: RowsItem }) {
   useScreenMetrics();
   const progress = watchProgress(item.watchVideoNum, item.allVideoNum);
+  const percent = Math.round(progress * 100);
+  const date = startDate(item.createTime);
   const coverSize = duSetWidth(151);
   const radius = duSetRadius(15);
   return (
@@ -35,8 +38,13 @@ export function WatchRecord({ item }: { item: RowsItem }) {
       <Pressable
         testID="watch-record"
         accessibilityRole="button"
-        // A record without a title is still named, by what it is.
-        accessibilityLabel={item.title || t('viewing_history')}
+        // Read as shown: the title (a record without one is named by what it is), the start
+        // date and how far the learner is.
+        accessibilityLabel={[
+          item.title || t('viewing_history'),
+          `${t('course_start_time')}:${date}`,
+          `${controlLabel('learning_progress')} ${percent}%`,
+        ].join('，')}
         onPress={() => Navigator.pushNamed('/watch_record', item)}
         style={({ pressed }) => [
           styles.row,
@@ -53,13 +61,14 @@ export function WatchRecord({ item }: { item: RowsItem }) {
         </BorderItem>
         <View style={[styles.details, { height: duSetHeight(181), marginLeft: duSetWidth(39) }]}>
           <_HearTitle title={item.title ?? ''} />
-          <LabelLine label={t('course_start_time') + ':'} value={startDate(item.createTime)} />
+          <LabelLine label={t('course_start_time') + ':'} value={date} />
           <View
             testID="watch-record-progress"
             accessibilityRole="progressbar"
+            accessibilityLabel={controlLabel('learning_progress')}
             aria-valuemin={0}
             aria-valuemax={100}
-            aria-valuenow={Math.round(progress * 100)}
+            aria-valuenow={percent}
             style={[styles.track, { height: duSetHeight(16), borderRadius: radius }]}
           >
             <View style={[styles.fill, { width: `${progress * 100}%`, borderRadius: radius }]} />

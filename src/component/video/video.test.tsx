@@ -170,3 +170,65 @@ describe('covered by another screen', () => {
     expect(player.playing).toBe(false);
   });
 });
+
+describe('the controls hide by themselves only while the video plays', () => {
+  const hiding = 4000;
+  const longerThanHiding = 3 * hiding;
+  const controls = () => screen.queryByTestId('video-controls');
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function playingWithControls() {
+    const { player } = renderVideo();
+    act(() => player.ready(600));
+    act(() => player.playAt(5));
+    fireEvent.press(screen.getByLabelText('显示播放控制'));
+    return player;
+  }
+
+  it('playing, they go the set time after the last touch; a touch of a control starts it again', () => {
+    playingWithControls();
+    act(() => jest.advanceTimersByTime(hiding - 1000));
+    fireEvent.press(screen.getByLabelText('全屏'));
+    act(() => jest.advanceTimersByTime(hiding - 1000));
+    expect(controls()).not.toBeNull();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(controls()).toBeNull();
+  });
+
+  it('paused, they stay; played again, they go the set time later', () => {
+    playingWithControls();
+    act(() => jest.advanceTimersByTime(hiding - 1000));
+    fireEvent.press(screen.getByLabelText('暂停'));
+    // Nothing is to happen in this time.
+    act(() => jest.advanceTimersByTime(longerThanHiding));
+    expect(controls()).not.toBeNull();
+    expect(screen.getByLabelText('播放')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('播放'));
+    act(() => jest.advanceTimersByTime(hiding));
+    expect(controls()).toBeNull();
+  });
+
+  it('paused from outside the controls, they stay too', () => {
+    const player = playingWithControls();
+    act(() => player.pause());
+    // Nothing is to happen in this time.
+    act(() => jest.advanceTimersByTime(longerThanHiding));
+    expect(controls()).not.toBeNull();
+  });
+
+  it.each(['暂停', '全屏'])(
+    'while "%s" holds the focus they stay; once it leaves, they go',
+    (name) => {
+      playingWithControls();
+      fireEvent(screen.getByLabelText(name), 'focus', { target: null });
+      // Nothing is to happen in this time.
+      act(() => jest.advanceTimersByTime(longerThanHiding));
+      expect(controls()).not.toBeNull();
+      fireEvent(screen.getByLabelText(name), 'blur');
+      act(() => jest.advanceTimersByTime(hiding));
+      expect(controls()).toBeNull();
+    },
+  );
+});

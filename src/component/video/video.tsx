@@ -17,13 +17,17 @@ import { AppText } from '../app_text';
 import { guardElement, startPlaying } from './element_guard';
 import { ExpoPlayback, TIME_UPDATE_INTERVAL_S } from './expo_playback';
 import { FullScreenFrame } from './full_screen_frame';
+import { isKeyboardFocus } from './keyboard_focus';
 import { stopWebPlayer } from './player_release';
 import { showImmersive } from './system_bars';
 import { VideoChangeListener, type KeepAwake } from './video_change_listener';
 import { AppIcon } from '../app_icon';
 
 export const VIDEO_ASPECT_RATIO = 1.7777777777777777;
-/** The controls hide again this long after the last touch while the video plays. */
+/**
+ * The controls hide again this long after the last touch while the video plays. A paused
+ * video keeps them, and so does a control that holds the keyboard focus.
+ */
 const CONTROLS_SHOWN_MS = 4000;
 
 export interface VideoProps {
@@ -71,8 +75,12 @@ export function Video(props: VideoProps) {
   const [look, setLook] = useState<Look>(() => (inputs.videoUrl.trim() ? 'loading' : 'error'));
   const [clock, setClock] = useState<Clock>({ seconds: 0, duration: 0, playing: false });
   const [controlsShown, setControlsShown] = useState(false);
+  // Each touch of the video or of a control starts the time to hiding again.
+  const [touches, setTouches] = useState(0);
+  const [controlFocused, setControlFocused] = useState(false);
+  // Hidden controls hold no focus, even where they went without a blur.
+  if (!controlsShown && controlFocused) setControlFocused(false);
   const [fullScreen, setFullScreen] = useState(false);
-  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const inView = props.inView ?? true;
   const inViewNow = useRef(inView);
   // Covered, the full screen gives way, and stays left when the lesson is back in view.
@@ -144,18 +152,20 @@ export function Video(props: VideoProps) {
     };
   }, [fullScreen]);
 
-  useEffect(() => () => clearTimeout(hideTimer.current), []);
+  useEffect(() => {
+    if (!controlsShown || !clock.playing || controlFocused) return;
+    const hideTimer = setTimeout(() => setControlsShown(false), CONTROLS_SHOWN_MS);
+    return () => clearTimeout(hideTimer);
+  }, [controlsShown, clock.playing, controlFocused, touches]);
 
   const touch = () => {
-    clearTimeout(hideTimer.current);
-    setControlsShown((shown) => {
-      if (!shown) hideTimer.current = setTimeout(() => setControlsShown(false), CONTROLS_SHOWN_MS);
-      return !shown;
-    });
+    setTouches((count) => count + 1);
+    setControlsShown((shown) => !shown);
   };
-  const keepControls = () => {
-    clearTimeout(hideTimer.current);
-    hideTimer.current = setTimeout(() => setControlsShown(false), CONTROLS_SHOWN_MS);
+  const keepControls = () => setTouches((count) => count + 1);
+  const controlFocus = {
+    onFocus: (event: unknown) => setControlFocused(isKeyboardFocus(event)),
+    onBlur: () => setControlFocused(false),
   };
   const playOrPause = () => {
     keepControls();
@@ -212,6 +222,7 @@ export function Video(props: VideoProps) {
               accessibilityRole="button"
               accessibilityLabel={controlLabel(clock.playing ? 'pause' : 'play')}
               onPress={playOrPause}
+              {...controlFocus}
               hitSlop={8}
             >
               <AppIcon name={clock.playing ? 'pause' : 'play-arrow'} size={28} color="#ffffff" />
@@ -232,6 +243,7 @@ export function Video(props: VideoProps) {
               accessibilityRole="button"
               accessibilityLabel={controlLabel(fullScreen ? 'leave_full_screen' : 'full_screen')}
               onPress={switchFullScreen}
+              {...controlFocus}
               hitSlop={8}
             >
               <AppIcon

@@ -25,11 +25,21 @@ export function CertificateRecord({ row, onPress }: CertificateRecordProps) {
   useScreenMetrics();
   const photo = duSetWidth(151);
   const certNo = row.certNo ?? '';
+  const recentTraining = RowsItem.recentTraining(row);
+  // Read as shown: subject, position type (where there is one), number, coming training.
+  const label = [
+    row.subjectName ?? '',
+    row.positionType ?? '',
+    `${t('certificate_number')}:${certNo}`,
+    `${t('recent_training')}:${recentTraining}`,
+  ]
+    .filter((part) => part !== '')
+    .join('，');
   return (
     <Pressable
       testID="certificate-record"
       accessibilityRole="button"
-      accessibilityLabel={`${row.subjectName ?? ''} ${t('certificate_number')}: ${certNo}`}
+      accessibilityLabel={label}
       onPress={onPress}
       style={{ marginHorizontal: duSetWidth(20), paddingHorizontal: duSetWidth(20) }}
     >
@@ -43,7 +53,7 @@ export function CertificateRecord({ row, onPress }: CertificateRecordProps) {
         <View style={[styles.column, { height: duSetHeight(181) }]}>
           <_HearTitle title={row.subjectName ?? ''} subtitle={row.positionType} />
           <LabelLine label={`${t('certificate_number')}:`} value={certNo} />
-          <LabelLine label={`${t('recent_training')}:`} value={RowsItem.recentTraining(row)} />
+          <LabelLine label={`${t('recent_training')}:`} value={recentTraining} />
         </View>
         <View style={{ width: duSetWidth(10) }} />
         <AppIcon

@@ -34,7 +34,10 @@ const listOf = (rows: unknown[]): FakeReply => ({ body: envelope({ total: 3, row
 
 const list = () => screen.UNSAFE_getByType(PullList);
 const titles = () =>
-  screen.queryAllByTestId('favorite-record').map((card) => card.props.accessibilityLabel);
+  screen
+    .queryAllByTestId('favorite-record')
+    // A row's name starts with its pack's name.
+    .map((card) => (card.props.accessibilityLabel as string).split('，')[0]);
 
 /** The list over the login screen (consent given earlier): no home screen's loads. */
 async function openFavorites() {

@@ -139,6 +139,11 @@ describe('WatchRecordPage', () => {
     const now = (id: string) =>
       screen.getByTestId(`watch-record-progress-${id}`).props['aria-valuenow'];
     expect([now('a'), now('b'), now('c')]).toEqual([55, 100, 0]);
+    // Each bar is named by the text before it.
+    expect(screen.getByTestId('watch-record-progress-a').props).toMatchObject({
+      accessibilityRole: 'progressbar',
+      accessibilityLabel: t('viewing_progress'),
+    });
   });
 
   it.each<[string, string, FakeReply]>([

@@ -110,6 +110,7 @@ function RecordCard({ record }: { record: ListElement }) {
         <View
           testID={`watch-record-progress-${record.id}`}
           accessibilityRole="progressbar"
+          accessibilityLabel={t('viewing_progress')}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={Math.round(progress * 100)}
