@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { ToastHost } from '../component/toast_host';
 import { ToastView, drawToast } from '../component/toast_view';
@@ -56,5 +56,18 @@ describe('the toast host', () => {
     act(() => showToast('second'));
     expect(await screen.findByText('toast view')).toBeTruthy();
     expect(loadView).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a toast for a phone screen reader', () => {
+  it('announces each toast as it shows, the same text twice too, each as a new toast', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    showToast('服务器繁忙');
+    showToast('服务器繁忙');
+    expect(announce.mock.calls).toEqual([['服务器繁忙'], ['服务器繁忙']]);
+    const [first, second] = (Toast.show as jest.Mock).mock.calls.map(([options]) => options.props);
+    expect(first.shown).not.toBe(second.shown);
+    announce.mockRestore();
   });
 });
