@@ -224,7 +224,7 @@ describe('login', () => {
     await page.getByTestId('login-agree').click();
     await checkbox(page, 'login-agree', false).waitFor();
     await submitLogin(page, DEMO_LOGIN.username, DEMO_LOGIN.password);
-    const question = page.getByRole('alert').filter({ hasText: texts.agree_with_terms });
+    const question = page.getByRole('alertdialog').filter({ hasText: texts.agree_with_terms });
     await question.waitFor({ state: 'visible' });
     await screenshot(page, 'account-login-agreement-question');
     await question.getByRole('button', { name: texts.confirm }).click();

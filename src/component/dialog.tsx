@@ -5,14 +5,26 @@
 // the stack replaced) answers undefined.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StackActions } from '@react-navigation/native';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { controlLabel } from '../i18n/control_labels';
 import { InternalRoutes, Navigator, navigationRef, type StackParamList } from '../navigator';
 import { DialogTheme } from '../themes/theme';
 import { duSetWidth } from '../utils/screen';
 import { AppText } from './app_text';
+import { dialogCardFocus, focusDialog } from './dialog_focus';
+
+/** The id the dialog's title carries, by which the dialog is named. */
+const DialogTitleId = createContext<string | undefined>(undefined);
 
 export interface DialogOptions {
   /** Whether a tap outside the dialog closes it (answering undefined). */
@@ -95,9 +107,26 @@ export function DialogScreen() {
     [entry, route.key],
   );
 
+  const card = useRef<View>(null);
+  useEffect(() => {
+    if (entry) focusDialog(card.current);
+  }, [entry]);
+
   if (!entry) return null;
+  const titleId = `${dialogId}-title`;
+  // The card comes first, so that a reader meets the dialog's title before the barrier's
+  // "close"; drawn above the barrier, it still takes its own taps.
   return (
     <View style={styles.barrier} testID="dialog-barrier">
+      <View
+        ref={card}
+        style={styles.card}
+        role="alertdialog"
+        aria-labelledby={titleId}
+        {...dialogCardFocus}
+      >
+        <DialogTitleId.Provider value={titleId}>{entry.render(close)}</DialogTitleId.Provider>
+      </View>
       {entry.options.barrierDismissible ? (
         <Pressable
           testID="dialog-barrier-tap"
@@ -110,9 +139,6 @@ export function DialogScreen() {
         // Taps outside the dialog land here and do nothing; nothing to announce or focus.
         <View testID="dialog-barrier-tap" style={StyleSheet.absoluteFill} />
       )}
-      <View style={styles.card} accessibilityRole="alert">
-        {entry.render(close)}
-      </View>
     </View>
   );
 }
@@ -136,6 +162,7 @@ export function AlertDialogView({
   children: ReactNode;
   actions: DialogAction[];
 }) {
+  const titleId = useContext(DialogTitleId);
   return (
     // Held to the card's height, so that a long content scrolls and the actions stay in view.
     <View style={styles.alert}>
@@ -143,7 +170,7 @@ export function AlertDialogView({
           The padding sits on a box around it: a text cut short paints no part of a fourth
           line into its own padding. */}
       <View style={styles.titleBox}>
-        <AppText numberOfLines={3} style={DialogTheme.title}>
+        <AppText nativeID={titleId} numberOfLines={3} style={DialogTheme.title}>
           {title}
         </AppText>
       </View>
@@ -235,6 +262,11 @@ const styles = StyleSheet.create({
     backgroundColor: DialogTheme.backgroundColor,
     borderRadius: DialogTheme.borderRadius,
     overflow: 'hidden',
+    zIndex: 1,
+    // The card takes the focus as it opens (web): it gets no ring, its buttons do. The
+    // types know no "none" outline, which only the web reads.
+    outlineWidth: 0,
+    ...({ outlineStyle: 'none' } as unknown as ViewStyle),
   },
   alert: { flexShrink: 1, minHeight: 0 },
   titleBox: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 12 },
