@@ -64,7 +64,8 @@ function WebStackNavigator(props: NativeStackNavigatorProps) {
 /**
  * One screen of the stack. A covered screen may still be seen beneath a dialog, but neither the
  * keyboard nor a screen reader reaches it (the browser's `inert`), so nothing can be typed or
- * ticked under a dialog that asks for an answer first.
+ * ticked under a dialog that asks for an answer first. Uncovered, it gives the focus back to
+ * where it was.
  */
 function StackEntry({
   covered,
@@ -76,13 +77,27 @@ function StackEntry({
   children: ReactNode;
 }) {
   const ref = useRef<View>(null);
+  // The element that had the focus when a screen came over this one: it gets it back when this
+  // screen is uncovered (the dialog answered), so the keyboard and the reader go on from there.
+  const lastFocused = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
     // On the web a view is its page element.
     const element = ref.current as unknown as HTMLElement | null;
     if (!element) return;
     element.inert = covered;
     const focused = document.activeElement;
-    if (covered && focused instanceof HTMLElement && element.contains(focused)) focused.blur();
+    if (covered) {
+      if (focused instanceof HTMLElement && element.contains(focused)) {
+        lastFocused.current = focused;
+        focused.blur();
+      }
+      return;
+    }
+    const restore = lastFocused.current;
+    lastFocused.current = null;
+    // Not where the focus has since moved on inside this screen, nor to an element gone.
+    const lost = focused === null || focused === document.body || !document.contains(focused);
+    if (restore && lost && element.contains(restore)) restore.focus();
   }, [covered]);
   return (
     <View ref={ref} style={style}>
