@@ -46,6 +46,18 @@ async function lessonColour(page: Page, title: string): Promise<string> {
     .evaluate((element) => getComputedStyle(element).color);
 }
 
+/** The browser's word that the page was hidden (another tab in front) or shown again. */
+async function setPageVisible(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate((shown) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (shown ? 'visible' : 'hidden'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !shown });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
+
 describe('the lesson page', () => {
   it('plays from the stored position, completes, marks the row and starts the next lesson', async () => {
     const app = await openCourse();
@@ -174,14 +186,7 @@ describe('the lesson page', () => {
     await page.getByRole('button', { name: '1.2 主要规定' }).click();
     await StandInClient.answered((r) => path(r) === '/learning/staff-video/record/5002/6001');
     // The learner switches to another tab: the browser says the page is hidden.
-    await page.evaluate(() => {
-      Object.defineProperty(document, 'visibilityState', {
-        configurable: true,
-        get: () => 'hidden',
-      });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    });
+    await setPageVisible(page, false);
     await page.waitForFunction(
       () => document.querySelector<HTMLVideoElement>('[data-testid="lesson-video"] video')!.paused,
     );
@@ -190,14 +195,7 @@ describe('the lesson page', () => {
     // Waits on purpose, past the 6 s clip's end: nothing plays, completes or moves on.
     await waitToProveNothingHappens(page, 4000);
     expect((await StandInClient.requests()).map(path)).toEqual([]);
-    await page.evaluate(() => {
-      Object.defineProperty(document, 'visibilityState', {
-        configurable: true,
-        get: () => 'visible',
-      });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => false });
-      document.dispatchEvent(new Event('visibilitychange'));
-    });
+    await setPageVisible(page, true);
     await waitToProveNothingHappens(page, GUARD_SETTLED_MS);
     expect(await video(page).evaluate((element) => (element as HTMLVideoElement).paused)).toBe(
       true,
