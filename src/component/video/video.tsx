@@ -78,8 +78,6 @@ export function Video(props: VideoProps) {
   // Each touch of the video or of a control starts the time to hiding again.
   const [touches, setTouches] = useState(0);
   const [controlFocused, setControlFocused] = useState(false);
-  // Hidden controls hold no focus, even where they went without a blur.
-  if (!controlsShown && controlFocused) setControlFocused(false);
   const [fullScreen, setFullScreen] = useState(false);
   const inView = props.inView ?? true;
   const inViewNow = useRef(inView);
@@ -161,6 +159,8 @@ export function Video(props: VideoProps) {
   const touch = () => {
     setTouches((count) => count + 1);
     setControlsShown((shown) => !shown);
+    // A touch of the video itself: no control keeps the focus, even one hidden without a blur.
+    setControlFocused(false);
   };
   const keepControls = () => setTouches((count) => count + 1);
   const controlFocus = {
