@@ -192,7 +192,8 @@ describe('CheckFacePage', () => {
     await passTime(10_000);
     expect(uploads()).toHaveLength(1);
     expect(stackRouteNames()).toEqual(['/home', '/checkFace']);
-    expect(screen.getByTestId('face-preview')).toBeTruthy();
+    // The reader names the preview as a picture.
+    expect(screen.getByRole('image', { name: 'Camera preview' })).toBeTruthy();
     log.mockRestore();
   });
 

@@ -100,6 +100,8 @@ export function CheckFacePage() {
         {cameraFound && (
           <View
             testID="face-preview"
+            accessible
+            accessibilityRole="image"
             accessibilityLabel={controlLabel('camera_preview')}
             style={[styles.preview, !ready && styles.hidden]}
           >
