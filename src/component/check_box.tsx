@@ -1,5 +1,8 @@
 // A square checkbox: tapping it (or space, while it has the keyboard) reports the new state.
-// Used by the agreement rows of the login screen and the privacy consent dialog.
+// Used, with the caption beside it, by the agreement rows of the login screen and the privacy consent dialog.
+
+import type { ReactNode } from 'react';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ColorRoles } from '../themes/theme';
 import { TogglePressable } from './toggle_pressable';
@@ -35,5 +38,25 @@ export function CheckBox({
         color={value ? ColorRoles.primary : '#757575'}
       />
     </TogglePressable>
+  );
+}
+
+/**
+ * The text beside a checkbox: a second tap target of the box. Screen readers and the keyboard
+ * skip it, as the box already carries the same text as its name.
+ */
+export function CheckBoxCaption({
+  value,
+  onChange,
+  style,
+  children,
+}: Pick<CheckBoxProps, 'value' | 'onChange'> & {
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable style={style} onPress={() => onChange(!value)} aria-hidden tabIndex={-1}>
+      {children}
+    </Pressable>
   );
 }

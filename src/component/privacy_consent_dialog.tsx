@@ -10,7 +10,7 @@ import { ColorRoles } from '../themes/theme';
 import { Log } from '../utils/log';
 import { SharedPreferencesUtil } from '../utils/storage';
 import { AppText } from './app_text';
-import { CheckBox } from './check_box';
+import { CheckBox, CheckBoxCaption } from './check_box';
 import { AlertDialogView, showDialog } from './dialog';
 import { touchReach } from './touch_reach';
 
@@ -124,15 +124,9 @@ export function PrivacyDialogWidget({ onAgree, onRefuse }: PrivacyDialogWidgetPr
             value={checked}
             onChange={setChecked}
           />
-          {/* A second tap target of the checkbox, which screen readers already announce. */}
-          <Pressable
-            style={styles.consentText}
-            onPress={() => setChecked((value) => !value)}
-            aria-hidden
-            tabIndex={-1}
-          >
+          <CheckBoxCaption value={checked} onChange={setChecked} style={styles.consentText}>
             <AppText style={styles.body}>{PrivacyTexts.consent}</AppText>
-          </Pressable>
+          </CheckBoxCaption>
         </View>
       </View>
     </AlertDialogView>

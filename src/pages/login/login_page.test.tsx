@@ -132,6 +132,17 @@ describe('LoginPage', () => {
     expect(loginRequests()).toHaveLength(0);
   });
 
+  it('the agreement text is a second tap target of the box, which alone names it to the reader', async () => {
+    await openLogin();
+    const text = screen.getByText(t('agree_with_terms'), { includeHiddenElements: true });
+    fireEvent.press(text);
+    expect(isTicked()).toBe(false);
+    fireEvent.press(text);
+    expect(isTicked()).toBe(true);
+    expect(screen.queryByText(t('agree_with_terms'))).toBeNull();
+    expect(screen.getByRole('checkbox', { name: t('agree_with_terms') })).toBeTruthy();
+  });
+
   it('cancel in the agreement dialog leaves the box unticked', async () => {
     await openLogin();
     fireEvent.press(screen.getByTestId('login-agree'));

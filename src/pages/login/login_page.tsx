@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { login } from '../../api/account';
 import { AppText } from '../../component/app_text';
-import { CheckBox } from '../../component/check_box';
+import { CheckBox, CheckBoxCaption } from '../../component/check_box';
 import { showConfirmDialog } from '../../component/dialog';
 import { FormField, FormSubmit, useSecretFields, useSubmitOnce } from '../../component/form_blocks';
 import { passwordAutoComplete } from '../../component/input_field';
@@ -191,7 +191,9 @@ export function LoginPage() {
           value={agreed}
           onChange={setAgreed}
         />
-        <AppText style={[styles.agreementText, textSize]}>{t('agree_with_terms')}</AppText>
+        <CheckBoxCaption value={agreed} onChange={setAgreed} style={styles.agreementCaption}>
+          <AppText style={[styles.agreementText, textSize]}>{t('agree_with_terms')}</AppText>
+        </CheckBoxCaption>
         <Pressable
           testID="login-privacy-link"
           accessibilityRole="link"
@@ -211,6 +213,7 @@ const styles = StyleSheet.create({
   logo: { alignSelf: 'center' },
   title: { color: argb(0xff5d7692), fontWeight: '700', textAlign: 'center' },
   agreement: { flexDirection: 'row', alignItems: 'center' },
-  agreementText: { color: '#000000', marginLeft: 6, flexShrink: 1 },
+  agreementCaption: { marginLeft: 6, flexShrink: 1 },
+  agreementText: { color: '#000000' },
   link: { color: argb(0xff0076ff) },
 });
