@@ -2,9 +2,14 @@
 // HTML comes from the server: nothing in it runs or loads a frame. Scripts, styles sheets, frames, embedded
 // objects and form controls are dropped; inline styles keep only what colours and shapes
 // text; a link opens only when it is an http or https address, in the system browser.
-import RenderHTML, { type MixedStyleDeclaration } from '@native-html/render';
+import RenderHTML, {
+  defaultHTMLElementModels,
+  type HTMLContentModel,
+  type HTMLElementModel,
+  type MixedStyleDeclaration,
+} from '@native-html/render';
 import { useMemo } from 'react';
-import { Linking } from 'react-native';
+import { Linking, type ViewProps } from 'react-native';
 
 import { Log } from '../../utils/log';
 
@@ -84,6 +89,7 @@ export function CourseDescription({ html, contentWidth, fontSize }: CourseDescri
       allowedStyles={[...ALLOWED_STYLES]}
       renderersProps={RENDERERS_PROPS}
       domVisitors={DOM_VISITORS}
+      customHTMLElementModels={HEADING_MODELS}
     />
   );
 }
@@ -98,3 +104,22 @@ const DOM_VISITORS = {
     if (element.name === 'img' && !element.attribs.alt?.trim()) element.attribs.alt = IMAGE_LABEL;
   },
 };
+
+/**
+ * Headings keep their level for the screen reader (which walks a long description by them);
+ * the renderer names every heading a heading, of no level. Android readers know no levels.
+ */
+const HEADING_MODELS = Object.fromEntries(
+  ([1, 2, 3, 4, 5, 6] as const).map((level) => {
+    const model: HTMLElementModel<string, HTMLContentModel> = defaultHTMLElementModels[`h${level}`];
+    return [
+      `h${level}`,
+      model.extend({
+        getReactNativeProps: (tnode, preGenerated, element) => {
+          const props = model.getReactNativeProps?.(tnode, preGenerated, element) ?? {};
+          return { ...props, native: { ...props.native, 'aria-level': level } as ViewProps };
+        },
+      }),
+    ];
+  }),
+);

@@ -359,6 +359,17 @@ describe('the introduction', () => {
     expect(screen.getByText('干粉灭火器')).toBeTruthy();
   });
 
+  it('names each heading with its level to the screen reader', async () => {
+    const pane = await openIntroduction('<h1>消防安全</h1><p>正文</p><h3>灭火器</h3>');
+    const headings = await within(pane).findAllByRole('header');
+    expect(
+      headings.map((heading) => [heading.props.accessibilityLabel, heading.props['aria-level']]),
+    ).toEqual([
+      ['消防安全', 1],
+      ['灭火器', 3],
+    ]);
+  });
+
   it('shows the text of hostile HTML and nothing of its scripts, styles and frames', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const pane = await openIntroduction(HOSTILE);
