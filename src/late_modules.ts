@@ -1,5 +1,5 @@
 // What the first screen does not draw, in one module loaded when first needed: every screen
-// after the login screen (the route table loads it when one of them first opens) and the
+// but the login screen (the route table loads it when one of them first opens) and the
 // toast view (loaded with the first toast). One module keeps all of it in one file of the web
 // export: modules that two late-loaded files shared would otherwise go into a common file
 // that every start loads.

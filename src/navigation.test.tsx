@@ -10,7 +10,8 @@ import { EMPTY_PAGE_TEXT } from './pages/unknown/empty_page';
 import { UnknownRoutePage } from './pages/unknown/unknown_route_page';
 import type { RowsItem } from './entity/my_course_entity';
 import { ROUTE_NAMES, type ArglessRoute, type RouteName } from './route_names';
-import { routeScreens, routeTable, screenFor, useRouteArg } from './routes';
+import { useRouteArg } from './route_arg';
+import { routeScreens, routeTable, screenFor } from './routes';
 import { fakeBackend } from './test_support/fake_backend';
 import { currentRouteName, renderApp, stackRouteNames } from './test_support/render_app';
 
@@ -54,9 +55,14 @@ describe('route table', () => {
     expect(screenFor('/certificate_detail')).toBe(screenFor('/certificate'));
   });
 
-  it('opens UnknownRoutePage for a route whose screen is not built', () => {
-    const unbuilt = ROUTE_NAMES.filter((name) => !routeScreens[name]);
-    for (const name of unbuilt) expect(screenFor(name)).toBe(UnknownRoutePage);
+  it('opens UnknownRoutePage for a route whose screen is not in the table', () => {
+    const listed = routeScreens['/version'];
+    delete routeScreens['/version'];
+    try {
+      expect(screenFor('/version')).toBe(UnknownRoutePage);
+    } finally {
+      routeScreens['/version'] = listed;
+    }
   });
 });
 
@@ -89,7 +95,6 @@ describe('navigation', () => {
       await renderApp({ loggedIn: true });
       await navigate(() => Navigator.pushByName(name));
       expect(currentRouteName()).toBe(InternalRoutes.notFound);
-      expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ requested: name });
       expect(screen.getByTestId('unknown-route-page')).toBeTruthy();
     },
   );

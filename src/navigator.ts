@@ -33,8 +33,6 @@ export interface StackParams {
   arg?: unknown;
   /** Set for pages pushed without a route name. */
   pageId?: string;
-  /** The route name that was asked for, kept on `/not_found`. */
-  requested?: string;
   [key: string]: unknown;
 }
 
@@ -78,14 +76,12 @@ export const Navigator = {
   },
 
   /**
-   * Opens a route by a name that came from outside the code (a link, an address): an
-   * unknown name opens UnknownRoutePage.
+   * Opens a route by any name, which the types do not check: a name not in the route table
+   * opens UnknownRoutePage. The screens open routes with `pushNamed`, whose types admit only the
+   * table's names and their arguments.
    */
   pushByName(name: string, arg?: object): void {
-    const target = resolveRouteName(name);
-    const params: StackParams = { arg };
-    if (target !== name) params.requested = name;
-    dispatchWhenReady(StackActions.push(target, params));
+    dispatchWhenReady(StackActions.push(resolveRouteName(name), { arg }));
   },
 
   /** Replaces the whole navigation stack with one route. */

@@ -1,11 +1,11 @@
 // The route table: which screen each of the 17 route names opens. A name whose screen is
 // not listed here (or not in the table at all) opens UnknownRoutePage.
 //
-// Every screen but the first ones (login, and what start-up shows) is a `lazyScreen`: their
-// code is fetched the first time one of them opens (the web export puts it in a file of its
-// own), with a placeholder meanwhile. A new screen is exported from late_modules.ts and goes
-// in as
-//   '/name': signedIn('XPage'),
+// Every screen but the login screen is a `lazyScreen`: its code is fetched the first time one
+// of them opens (the web export puts it in a file of its own), with a placeholder meanwhile;
+// home's code is fetched ahead (`preloadHome`). A new screen is exported from late_modules.ts
+// and goes in as
+//   '/name': lateScreen('XPage'),
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState, type ComponentType } from 'react';
 
@@ -35,11 +35,11 @@ export function lazyScreen<M extends Record<K, ComponentType>, K extends string>
   });
 }
 
-/** The screens after login and the toast view, all from one late-loaded module. */
+/** Every screen but the login screen, and the toast view, all from one late-loaded module. */
 const loadLateModules = () => import('./late_modules');
 type LateModules = Awaited<ReturnType<typeof loadLateModules>>;
 
-function signedIn(name: Exclude<keyof LateModules, 'ToastView'>): LazyScreen {
+function lateScreen(name: Exclude<keyof LateModules, 'ToastView'>): LazyScreen {
   return lazyScreen(loadLateModules, name);
 }
 
@@ -49,26 +49,26 @@ export function loadToastView(): Promise<ComponentType> {
 }
 
 /** The certificate list, under both of its route names. */
-const certificatePage = signedIn('CertificatePage');
+const certificatePage = lateScreen('CertificatePage');
 
 export const routeScreens: Partial<Record<RouteName, ComponentType>> = {
-  '/home': signedIn('MyHomePage'),
+  '/home': lateScreen('MyHomePage'),
   '/login': LoginPage,
-  '/category': signedIn('CategoryPage'),
-  '/course': signedIn('CoursePage'),
-  '/myProfile': signedIn('MyPage'),
-  '/changePwd': signedIn('ChangePwdPage'),
-  '/editInfo': signedIn('EditInfoPage'),
-  '/version': signedIn('VersionPage'),
-  '/privacy': signedIn('PrivacyPage'),
-  '/learning_record': signedIn('LearningRecordPage'),
-  '/watch_record': signedIn('WatchRecordPage'),
-  '/watch_detail': signedIn('WatchDetailPage'),
+  '/category': lateScreen('CategoryPage'),
+  '/course': lateScreen('CoursePage'),
+  '/myProfile': lateScreen('MyPage'),
+  '/changePwd': lateScreen('ChangePwdPage'),
+  '/editInfo': lateScreen('EditInfoPage'),
+  '/version': lateScreen('VersionPage'),
+  '/privacy': lateScreen('PrivacyPage'),
+  '/learning_record': lateScreen('LearningRecordPage'),
+  '/watch_record': lateScreen('WatchRecordPage'),
+  '/watch_detail': lateScreen('WatchDetailPage'),
   '/certificate': certificatePage,
   '/certificate_detail': certificatePage,
-  '/checkFace': signedIn('CheckFacePage'),
-  '/course_detail': signedIn('CourseDetailPage'),
-  '/myFavorite': signedIn('FavoritePage'),
+  '/checkFace': lateScreen('CheckFacePage'),
+  '/course_detail': lateScreen('CourseDetailPage'),
+  '/myFavorite': lateScreen('FavoritePage'),
 };
 
 /**
@@ -93,8 +93,6 @@ export const routeTable: readonly { name: RouteName; screen: ComponentType }[] =
     },
   }),
 );
-
-export { useRouteArg } from './route_arg';
 
 /** The stack entry of a page pushed without a route name. */
 export function PushedPageScreen() {
