@@ -22,6 +22,3 @@ export const Settings = {
     'http://127.0.0.1:8083/query',
   ),
 } as const;
-
-/** The design canvas on which every size of the screens is given. */
-export const DesignCanvas = { width: 750, height: 1702 } as const;

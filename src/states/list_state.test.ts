@@ -37,7 +37,6 @@ describe('ListState', () => {
     expect(list.hasBeenBuilt).toBe(false);
     list.build();
     expect(published).toEqual([ready([])]);
-    expect(list.holdsList).toBe(true);
     expect(list.hasBeenBuilt).toBe(true);
   });
 

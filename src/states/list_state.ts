@@ -81,11 +81,6 @@ export class ListState<Row> extends SharedState<Row[]> {
     return this.held;
   }
 
-  /** True once the list has been published as ready and not failed since. */
-  get holdsList(): boolean {
-    return this.snapshot.status === 'ready';
-  }
-
   /** Whether build() has ever run: the first drawing of a pane loads only before that. */
   get hasBeenBuilt(): boolean {
     return this.built;

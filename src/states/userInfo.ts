@@ -18,8 +18,6 @@ import { appActivity, holdWhileInBackground, type AppActivity } from '../utils/a
 import { RetryTimer, type RetrySettings } from '../utils/retry_schedule';
 import { Loading, SharedState, failed, ready, stateKey } from './container';
 
-export { NoUserRecord };
-
 /** Loads the record; a quiet load shows no error toast of its own. */
 export type FetchUserInfo = (options: { quiet: boolean }) => Promise<StaffInfo>;
 
@@ -60,7 +58,10 @@ export class UserInfo extends SharedState<StaffInfo> {
     return this.retryTimer.failuresInARow;
   }
 
-  /** Runs the computation again: the kept record, or the failed condition without one. */
+  /**
+   * Runs the computation again: the kept record, or the failed condition without one. The
+   * screens reload with `reload`, which starts the load at once instead.
+   */
   restart(): void {
     if (this.record) this.publish(ready(this.record));
     else if (this.loadUnderWay) this.publish(Loading);
@@ -73,9 +74,9 @@ export class UserInfo extends SharedState<StaffInfo> {
   }
 
   /**
-   * An explicit reload: the count starts over and the record loads at once. The load
-   * itself shows the state loading until it settles, so the restart's interim result is
-   * not published in between.
+   * An explicit reload (a restart followed by a load): the count of failed loads starts over
+   * and the record loads at once. The load shows the state loading until it settles, so no
+   * interim result is published in between.
    */
   reload(): void {
     if (this.loadUnderWay) return;

@@ -95,7 +95,7 @@ export function MyHomePage() {
   const [current, setCurrent] = useState(HomeTab.home);
   // Another screen pushed above home hides the home tab too.
   const focused = useIsFocused();
-  // Counts the drawings after a tab switch: each one makes a new home tab.
+  // Counts the tab switches: each one makes a new home tab.
   const [homeIndexGeneration, setHomeIndexGeneration] = useState(0);
 
   useEffect(() => {
