@@ -11,6 +11,7 @@
 //   parent; the app answers only its own iframe's window, at the message's origin.
 import { Global } from '../global';
 import { Settings } from '../settings';
+import { webAddress } from '../utils/web_link';
 
 /** The bridge answer, keys in this order. */
 export interface LoginParamsAnswer {
@@ -78,7 +79,7 @@ export function bridgeResult(
 
 /** Only these addresses load inside the web page; every other scheme is refused, never opened. */
 export function isLoadableAddress(address: string): boolean {
-  return /^https?:\/\//i.test(address.trim()) || address === 'about:blank';
+  return webAddress(address) !== undefined || address === 'about:blank';
 }
 
 /** A call id as pages send it: a short string or a finite number. */

@@ -12,6 +12,7 @@ import { useMemo } from 'react';
 import { Linking, type ViewProps } from 'react-native';
 
 import { Log } from '../../utils/log';
+import { webAddress } from '../../utils/web_link';
 
 /** Elements whose content is never shown. */
 export const DROPPED_TAGS = [
@@ -53,18 +54,8 @@ const ALLOWED_STYLES = [
   'textAlign',
 ] as const;
 
-/** The address a link may open: an absolute http or https one; anything else opens nothing. */
-export function openableLink(href: string): string | undefined {
-  try {
-    const url = new URL(href);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 function openLink(_event: unknown, href: string): void {
-  const address = openableLink(href);
+  const address = webAddress(href);
   if (!address) return;
   Linking.openURL(address).catch((error: unknown) => Log.info('打开链接失败: ', error));
 }

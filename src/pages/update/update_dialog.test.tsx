@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import type { UpdateInfoData } from '../../entity/update_info_entity';
 import { renderApp, stackRouteNames } from '../../test_support/render_app';
-import { isWebAddress, showUpdateDialog } from './update_dialog';
+import { showUpdateDialog } from './update_dialog';
 
 jest.mock('expo-linking', () => ({
   // The app's own links, which the root follows once its navigator is ready.
@@ -90,19 +90,4 @@ describe('showUpdateDialog', () => {
       expect(openURL).not.toHaveBeenCalled();
     },
   );
-});
-
-describe('isWebAddress', () => {
-  it.each([
-    ['https://example.com/app.apk', true],
-    ['HTTP://example.com', true],
-    ['https://cdn.example.com:8443/a/b?x=1#y', true],
-    ['https://', false],
-    ['https:// example.com', false],
-    ['ftp://example.com/a.apk', false],
-    ['market://details?id=com.velmora.learning', false],
-    ['', false],
-  ])('%j → %s', (address, expected) => {
-    expect(isWebAddress(address)).toBe(expected);
-  });
 });

@@ -7,6 +7,7 @@ import { Linking } from 'react-native';
 import { AlertDialogView, showDialog } from '../../component/dialog';
 import type { UpdateInfoData } from '../../entity/update_info_entity';
 import { Log } from '../../utils/log';
+import { webAddress } from '../../utils/web_link';
 
 export const UpdateDialogTexts = {
   titlePrefix: '发现新版本 v',
@@ -14,15 +15,11 @@ export const UpdateDialogTexts = {
   now: '立即更新',
 } as const;
 
-/** A web address with a host and nothing that could make it anything else. */
-export function isWebAddress(address: string): boolean {
-  return /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i.test(address);
-}
-
 /** Opens the download address externally when it is a web address the platform can open. */
-export async function openDownloadUrl(address: string): Promise<boolean> {
-  if (!isWebAddress(address)) {
-    Log.info('下载地址无效: ', address);
+export async function openDownloadUrl(text: string): Promise<boolean> {
+  const address = webAddress(text);
+  if (!address) {
+    Log.info('下载地址无效: ', text);
     return false;
   }
   try {
