@@ -20,10 +20,11 @@ export function courseInfoJson(members: Record<string, unknown> = {}) {
   };
 }
 
-export type LessonSpec = [id: string, title: string, accomplishFlag: number];
+/** One lesson of a chapter in a course reply. */
+export type FixtureLesson = [id: string, title: string, accomplishFlag: number];
 
 /** A course reply: one chapter per list of lessons. */
-export function courseReply(chapters: LessonSpec[][], info: Record<string, unknown> = {}) {
+export function courseReply(chapters: FixtureLesson[][], info: Record<string, unknown> = {}) {
   return envelope({
     chapterInfo: chapters.map((lessons, i) => ({
       id: `c${i + 1}`,

@@ -16,7 +16,7 @@ import {
   courseReply,
   lastTimeReply,
   urlsReply,
-  type LessonSpec,
+  type FixtureLesson,
 } from '../../test_support/lesson_fixtures';
 import { currentRouteName, renderApp, stackRouteNames } from '../../test_support/render_app';
 import { heldKeepAwakeTags as awake } from '../../test_support/player_screen_mocks';
@@ -46,7 +46,7 @@ const lastPath = (id: string) => `/learning/staff-video/last/${id}/6001`;
 const donePath = (id: string) => `/learning/staff-video/accomplish/2001/${id}/6001`;
 
 /** Two chapters: 5001 (done), 5002 | 5003, 5004. */
-const TWO_CHAPTERS: LessonSpec[][] = [
+const TWO_CHAPTERS: FixtureLesson[][] = [
   [
     ['5001', '1.1 概述', 1],
     ['5002', '1.2 主要规定', 0],
@@ -72,7 +72,7 @@ function serveLesson(id: string, lastTime: number | null | undefined = 0, ...url
     .on('GET', donePath(id), { body: envelope() });
 }
 
-async function openPage(chapters: LessonSpec[][] = TWO_CHAPTERS) {
+async function openPage(chapters: FixtureLesson[][] = TWO_CHAPTERS) {
   fakeBackend.on('GET', COURSE, { body: courseReply(chapters) });
   await renderApp({ loggedIn: true, token: 'tok' });
   await act(async () => Navigator.pushNamed('/watch_detail', ROW));
@@ -313,7 +313,7 @@ describe('reports and the advance', () => {
     expect(MockVideoPlayer.created).toHaveLength(2);
   });
 
-  it.each<[string, LessonSpec[][], string]>([
+  it.each<[string, FixtureLesson[][], string]>([
     [
       'the next lesson already completed',
       [
