@@ -20,7 +20,6 @@ import { MyImage } from './my_image';
 export type RowItemCourse = CoursePackRef & {
   title?: string | null;
   cover?: string | null;
-  lessonNum?: number | null;
 };
 
 const TAG_SLIDE_MS = 500;
