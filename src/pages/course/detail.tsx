@@ -17,7 +17,6 @@ import { FavoriteModel } from '../../entity/favorite_model';
 import { t } from '../../i18n/translate';
 import { useCloseThisScreen } from '../../navigator';
 import { useRouteArg } from '../../route_arg';
-import { argb } from '../../themes/colors';
 import { ColorRoles } from '../../themes/theme';
 import {
   duSetFontSize,
@@ -27,14 +26,11 @@ import {
   useScreenMetrics,
 } from '../../utils/screen';
 import { Log } from '../../utils/log';
-import { Description } from './description';
+import { CourseIntroduction, CourseTabs, type CourseTab } from './course_tabs';
 import { AppIcon } from '../../component/app_icon';
 
-/** The accent of the tabs and the lesson arrows. */
-const ACCENT = argb(0xff0076ff);
 /** The pill behind the favourite control: the on-surface colour at alpha 100 of 255. */
 const PILL_BACKGROUND = `rgba(0,0,0,${Number((100 / 255).toFixed(3))})`;
-const INTRO_INSET = 30;
 
 interface DetailState {
   coursePack?: CoursePack;
@@ -46,14 +42,12 @@ interface DetailState {
 
 const EMPTY: DetailState = { chapterInfo: [], courseInfo: [], isFavorite: false, expanded: [] };
 
-type Tab = 'outline' | 'introduction';
-
 export function CourseDetailPage() {
   useScreenMetrics();
   const argument = useRouteArg('/course_detail');
   const closeThisScreen = useCloseThisScreen();
   const [state, setState] = useState<DetailState>(EMPTY);
-  const [tab, setTab] = useState<Tab>('outline');
+  const [tab, setTab] = useState<CourseTab>('outline');
   const mounted = useRef(false);
   const started = useRef(false);
   const toggling = useRef(false);
@@ -160,37 +154,9 @@ export function CourseDetailPage() {
     </View>
   );
 
-  const _tabBar = () => (
-    <View style={styles.tabBar} role="tablist">
-      {(
-        [
-          ['outline', 'list', t('course_outline')],
-          ['introduction', 'info-outline', t('course_introduction')],
-        ] as const
-      ).map(([name, icon, label]) => {
-        const selected = tab === name;
-        const colour = selected ? ACCENT : ColorRoles.inversePrimary;
-        return (
-          <Pressable
-            key={name}
-            testID={`course-detail-tab-${name}`}
-            role="tab"
-            aria-label={label}
-            aria-selected={selected}
-            onPress={() => setTab(name)}
-            style={[styles.tab, selected && styles.tabSelected]}
-          >
-            <AppIcon name={icon} size={duSetFontSize(36)} color={colour} />
-            <AppText style={{ color: colour, fontSize: duSetFontSize(26) }}>{label}</AppText>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-
   const _sub_item = (lesson: ChapterInfo['children'][number]) => (
     <View key={lesson.id} style={styles.lesson} testID="course-detail-lesson">
-      <AppIcon name="arrow-forward" size={duSetFontSize(28)} color={ACCENT} />
+      <AppIcon name="arrow-forward" size={duSetFontSize(28)} color={ColorRoles.primary} />
       <AppText style={styles.shrink}>{lesson.title}</AppText>
     </View>
   );
@@ -249,33 +215,17 @@ export function CourseDetailPage() {
     );
   };
 
-  const _courseInfo = () => <CourseIntroduction html={coursePack.description} />;
+  const _courseInfo = () => (
+    <CourseIntroduction html={coursePack.description} testID="course-detail-introduction" />
+  );
 
   return (
     <View style={styles.page} testID="course-detail">
       <AppBar title={coursePack.title} />
       {_coverImage()}
-      {_tabBar()}
+      <CourseTabs tab={tab} onSelect={setTab} testIDPrefix="course-detail-tab-" />
       <View style={styles.page}>{tab === 'outline' ? _treeList() : _courseInfo()}</View>
     </View>
-  );
-}
-
-/** The introduction tab: the description as HTML. */
-function CourseIntroduction({ html }: { html: string }) {
-  const metrics = useScreenMetrics();
-  const inset = duSetWidth(INTRO_INSET);
-  return (
-    <ScrollView
-      testID="course-detail-introduction"
-      contentContainerStyle={{ paddingHorizontal: inset, paddingVertical: duSetHeight(20) }}
-    >
-      <Description
-        html={html}
-        contentWidth={metrics.width - 2 * inset}
-        fontSize={duSetFontSize(30)}
-      />
-    </ScrollView>
   );
 }
 
@@ -288,20 +238,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: PILL_BACKGROUND,
   },
-  tabBar: {
-    flexDirection: 'row',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(0,0,0,0.12)',
-  },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 8,
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
-  tabSelected: { borderBottomColor: ACCENT },
   heading: { flexDirection: 'row', alignItems: 'center' },
   // minWidth 0: a title without spaces wraps rather than widening its row past the screen.
   grow: { flex: 1, minWidth: 0 },

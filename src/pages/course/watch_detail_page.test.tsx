@@ -3,7 +3,7 @@
 // superseded choices, the progress reports, the advance across chapters, the end of the
 // last lesson, failed completions, and what closing the page leaves behind.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { t } from '../../i18n/translate';
@@ -22,6 +22,8 @@ import { currentRouteName, renderApp, stackRouteNames } from '../../test_support
 import { heldKeepAwakeTags as awake } from '../../test_support/player_screen_mocks';
 import { staffCourseRow } from '../../test_support/rows';
 import { Log } from '../../utils/log';
+import { currentScreenMetrics, duSetWidth } from '../../utils/screen';
+import { CourseDescription } from './course_description';
 import { FINISHED_GREEN, UNFINISHED_GREY } from './watch_detail_page';
 
 jest.mock(
@@ -186,6 +188,20 @@ describe('opening', () => {
     // The HTML renderer's code is fetched with the first description shown.
     expect(await screen.findByText('课程简介正文', {}, { timeout: 15_000 })).toBeTruthy();
     expect((globalThis as { ran?: number }).ran).toBeUndefined();
+  });
+
+  it('lays the introduction out to the width of the app, not of the window', async () => {
+    fakeBackend.on('GET', COURSE, { body: courseReply(TWO_CHAPTERS) });
+    await renderApp({ loggedIn: true, token: 'tok' });
+    await act(async () => Navigator.pushNamed('/watch_detail', ROW));
+    fireEvent.press(await screen.findByTestId('watch-detail-tab-introduction'));
+    expect(await screen.findByText('简介', {}, { timeout: 15_000 })).toBeTruthy();
+    const app = currentScreenMetrics().width;
+    // The test window is wider than the app's column.
+    expect(Dimensions.get('window').width).toBeGreaterThan(app);
+    expect(screen.UNSAFE_getByType(CourseDescription).props.contentWidth).toBeCloseTo(
+      app - 2 * duSetWidth(30),
+    );
   });
 });
 

@@ -13,14 +13,7 @@
 // turns green). Each player reports under the lesson it was made for.
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getCourseDetail, getStoredPosition, getVideoUrls } from '../../api/lesson';
 import { recordCompletion, recordPosition, recordViewingStart } from '../../api/progress';
@@ -39,15 +32,13 @@ import { useAppInForeground } from '../../utils/app_activity';
 import { Log } from '../../utils/log';
 import { duSetFontSize, duSetHeight, duSetWidth, useScreenMetrics } from '../../utils/screen';
 import { showToast } from '../../utils/toast';
-import { Description } from './description';
+import { CourseIntroduction, CourseTabs, type CourseTab } from './course_tabs';
 import { AppIcon } from '../../component/app_icon';
 
 export const FINISHED_GREEN = argb(0xff159701);
 export const UNFINISHED_GREY = argb(0xffc8c8c8);
 const ACCENT = argb(0xff0076ff);
 const PENDING_GREY = argb(0xffbdbdbd);
-
-type Tab = 'outline' | 'introduction';
 
 /** The player on screen: the lesson it plays and where, under a number of its own. */
 interface PlayerChoice {
@@ -67,7 +58,7 @@ export function WatchDetailPage() {
   const lessons = useRef<Child[]>([]);
   const [showPlayer, setShowPlayer] = useState(false);
   const [player, setPlayer] = useState<PlayerChoice | undefined>(undefined);
-  const [tab, setTab] = useState<Tab>('outline');
+  const [tab, setTab] = useState<CourseTab>('outline');
   // Completion marks live in the tree's own lesson records; a mark asks for a redraw.
   const [, redrawMarks] = useReducer((n: number) => n + 1, 0);
 
@@ -228,11 +219,14 @@ export function WatchDetailPage() {
           _coverImage(course)
         )}
       </View>
-      {_tabBar(tab, setTab)}
+      <CourseTabs tab={tab} onSelect={setTab} testIDPrefix="watch-detail-tab-" />
       {tab === 'outline' ? (
         <TreeList course={course} onChoose={choose} />
       ) : (
-        <CourseInfo course={course} />
+        <CourseIntroduction
+          html={course.courseInfo.description}
+          testID="watch-detail-introduction"
+        />
       )}
     </View>
   );
@@ -277,36 +271,6 @@ function CoverVideo({
         onFinished={() => void handlers._videoEnd()}
         inView={inView}
       />
-    </View>
-  );
-}
-
-function _tabBar(tab: Tab, setTab: (tab: Tab) => void) {
-  const tabs: { id: Tab; icon: 'list' | 'info-outline'; label: string }[] = [
-    { id: 'outline', icon: 'list', label: t('course_outline') },
-    { id: 'introduction', icon: 'info-outline', label: t('course_introduction') },
-  ];
-  return (
-    <View style={styles.tabBar} accessibilityRole="tablist">
-      {tabs.map(({ id, icon, label }) => {
-        const selected = tab === id;
-        const colour = selected ? ACCENT : '#666666';
-        return (
-          <Pressable
-            key={id}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            aria-selected={selected}
-            onPress={() => setTab(id)}
-            style={[styles.tab, selected && { borderBottomColor: ACCENT }]}
-          >
-            <AppIcon name={icon} size={duSetFontSize(36)} color={colour} />
-            <AppText style={{ color: colour, fontSize: duSetFontSize(26), marginTop: 2 }}>
-              {label}
-            </AppText>
-          </Pressable>
-        );
-      })}
     </View>
   );
 }
@@ -391,42 +355,11 @@ function LessonRow({ lesson, onPress }: { lesson: Child; onPress(): void }) {
   );
 }
 
-/** `_courseInfo`: the introduction as HTML. */
-function CourseInfo({ course }: { course: CourseData }) {
-  const { width } = useWindowDimensions();
-  const inset = duSetWidth(30);
-  return (
-    <ScrollView
-      style={styles.fill}
-      contentContainerStyle={{ padding: inset }}
-      testID="watch-detail-introduction"
-    >
-      <Description
-        html={course.courseInfo.description}
-        contentWidth={Math.max(0, width - 2 * inset)}
-        fontSize={duSetFontSize(30)}
-      />
-    </ScrollView>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
   fill: { flex: 1 },
   videoArea: { flex: 1, backgroundColor: '#000000' },
-  tabBar: {
-    flexDirection: 'row',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e0e0e0',
-  },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 8,
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
   step: { flexDirection: 'row' },
   stepRail: { width: 28, alignItems: 'center' },
   stepDot: {
