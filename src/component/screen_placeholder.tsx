@@ -24,13 +24,20 @@ export function ScreenPlaceholder() {
 export function LoadingSpinner({
   testID,
   style,
+  size,
 }: {
   testID: string;
   style?: StyleProp<ViewStyle>;
+  /** `large` where the spinner stands for a whole screen. */
+  size?: 'small' | 'large';
 }) {
   return (
     <View style={[styles.centred, style]} testID={testID}>
-      <ActivityIndicator color={ColorRoles.primary} accessibilityLabel={controlLabel('loading')} />
+      <ActivityIndicator
+        color={ColorRoles.primary}
+        size={size}
+        accessibilityLabel={controlLabel('loading')}
+      />
     </View>
   );
 }

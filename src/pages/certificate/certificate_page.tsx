@@ -5,17 +5,17 @@
 // screen loads again). A tap on a card opens the certificate's public query page in the
 // embedded web page.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { certificateQueryAddress, getCertificateList } from '../../api/certificates';
 import { AppBar } from '../../component/app_bar';
 import { pushWebPage } from '../../component/common_webview';
 import { Empty } from '../../component/empty';
 import { PullList } from '../../component/pull_list';
+import { LoadingSpinner } from '../../component/screen_placeholder';
 import { CertificateEntity, type RowsItem } from '../../entity/certificate_entity';
 import { t } from '../../i18n/translate';
 import { argb } from '../../themes/colors';
-import { ColorRoles } from '../../themes/theme';
 import { duSetHeight, useScreenMetrics } from '../../utils/screen';
 import { CertificateRecord } from './certificate_record';
 
@@ -73,16 +73,7 @@ export function CertificatePage() {
 
   const _buildView = () => {
     if (loading) {
-      return (
-        <View style={styles.centred}>
-          <ActivityIndicator
-            testID="certificate-loading"
-            accessibilityLabel={t('my_certificates')}
-            size="large"
-            color={ColorRoles.primary}
-          />
-        </View>
-      );
+      return <LoadingSpinner testID="certificate-loading" size="large" />;
     }
     return (
       <PullList
@@ -110,5 +101,4 @@ export function CertificatePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_GREY },
   body: { flex: 1, backgroundColor: PAGE_GREY },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

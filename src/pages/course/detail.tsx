@@ -3,7 +3,7 @@
 // and the description. Nothing shows until the pack and its favourite mark have both been
 // read; when either cannot be had, the screen closes with no message of its own.
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getCoursePackDetail } from '../../api/course_detail';
 import { checkFavorite, setFavorite } from '../../api/favorites';
@@ -11,6 +11,7 @@ import { AppBar } from '../../component/app_bar';
 import { AppText } from '../../component/app_text';
 import { LikeIndicator } from '../../component/like_indicator';
 import { MyImage } from '../../component/my_image';
+import { LoadingSpinner } from '../../component/screen_placeholder';
 import { TogglePressable } from '../../component/toggle_pressable';
 import type { ChapterInfo, CourseInfo, CoursePack } from '../../entity/course_detail_entity';
 import { FavoriteModel } from '../../entity/favorite_model';
@@ -112,11 +113,7 @@ export function CourseDetailPage() {
 
   const { coursePack } = state;
   if (!coursePack) {
-    return (
-      <View style={styles.centred} testID="course-detail-loading">
-        <ActivityIndicator color={ColorRoles.primary} size="large" />
-      </View>
-    );
+    return <LoadingSpinner testID="course-detail-loading" size="large" style={styles.page} />;
   }
 
   const _coverImage = () => (

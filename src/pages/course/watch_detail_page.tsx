@@ -13,13 +13,14 @@
 // turns green). Each player reports under the lesson it was made for.
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getCourseDetail, getStoredPosition, getVideoUrls } from '../../api/lesson';
 import { recordCompletion, recordPosition, recordViewingStart } from '../../api/progress';
 import { AppBar } from '../../component/app_bar';
 import { AppText } from '../../component/app_text';
 import { MyImage } from '../../component/my_image';
+import { LoadingSpinner } from '../../component/screen_placeholder';
 import { Video } from '../../component/video/video';
 import { LastTimeEntity } from '../../entity/last_time_entity';
 import type { Url } from '../../entity/video_url_entity';
@@ -202,11 +203,7 @@ export function WatchDetailPage() {
   );
 
   if (!course) {
-    return (
-      <View style={styles.centred} testID="watch-detail-loading">
-        <ActivityIndicator size="large" color={ACCENT} />
-      </View>
-    );
+    return <LoadingSpinner testID="watch-detail-loading" size="large" style={styles.page} />;
   }
 
   return (
@@ -357,7 +354,6 @@ function LessonRow({ lesson, onPress }: { lesson: Child; onPress(): void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
   fill: { flex: 1 },
   videoArea: { flex: 1, backgroundColor: '#000000' },
   step: { flexDirection: 'row' },

@@ -3,17 +3,17 @@
 // stands in for the whole list. The list is loaded when the screen opens and on pulls only:
 // coming back from a pack does not reload it.
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { FAVORITE_PAGE_SIZE, getFavoritePage } from '../../api/favorites';
 import { AppBar } from '../../component/app_bar';
 import { Empty } from '../../component/empty';
 import { FavoriteRecord } from '../../component/favorite_record';
 import { PullList } from '../../component/pull_list';
+import { LoadingSpinner } from '../../component/screen_placeholder';
 import type { RowsItem } from '../../entity/favorite_entity';
 import { t } from '../../i18n/translate';
 import { argb } from '../../themes/colors';
-import { ColorRoles } from '../../themes/theme';
 import { Log } from '../../utils/log';
 import { duSetHeight, useScreenMetrics } from '../../utils/screen';
 
@@ -81,9 +81,7 @@ export function FavoritePage() {
       <AppBar title={t('my_favorites')} />
       <View style={[styles.body, { paddingVertical: duSetHeight(20) }]}>
         {loading ? (
-          <View style={styles.centred} testID="favorite-loading">
-            <ActivityIndicator color={ColorRoles.primary} size="large" />
-          </View>
+          <LoadingSpinner testID="favorite-loading" size="large" />
         ) : (
           <PullList<RowsItem>
             testID="favorite-list"
@@ -103,5 +101,4 @@ export function FavoritePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BACKGROUND },
   body: { flex: 1, backgroundColor: BACKGROUND },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

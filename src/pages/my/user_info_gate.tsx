@@ -3,10 +3,10 @@
 // screen itself once the record is there. Asking again by itself after a failure is the
 // state's own growing schedule, shared by every screen that follows it.
 import { useEffect, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../component/app_bar';
-import { ScreenLoadFailed } from '../../component/screen_placeholder';
+import { LoadingSpinner, ScreenLoadFailed } from '../../component/screen_placeholder';
 import type { StaffInfo } from '../../entity/user_info_entity';
 import { useSharedState } from '../../states/use_shared_state';
 import { userInfoKey } from '../../states/userInfo';
@@ -34,11 +34,7 @@ export function UserInfoGate({ loadingTestID, failed, children }: UserInfoGatePr
     case 'failed':
       return failed(() => userInfo.reload());
     case 'loading':
-      return (
-        <View style={styles.centred} testID={loadingTestID}>
-          <ActivityIndicator color={ColorRoles.primary} size="large" />
-        </View>
-      );
+      return <LoadingSpinner testID={loadingTestID} size="large" style={styles.page} />;
   }
 }
 
@@ -64,10 +60,4 @@ export function ReloadPage({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorRoles.background },
-  centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: ColorRoles.background,
-  },
 });
