@@ -313,6 +313,14 @@ describe('small targets', () => {
     await page.waitForFunction(() => location.hash === '#/course');
     await fixture.finish(app);
   });
+
+  it('the login screen’s privacy link takes a tap just past its text, as the consent’s line does', async () => {
+    const app = await fixture.open({ privacyAgreed: true });
+    const link = app.page.getByTestId('login-privacy-link').filter({ visible: true });
+    await link.waitFor({ state: 'visible' });
+    expect(await takesTapsPastItsText(link, 4)).toBe(true);
+    await fixture.finish(app);
+  });
 });
 
 describe('with the text 30 % larger', () => {

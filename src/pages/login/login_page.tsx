@@ -12,6 +12,7 @@ import { showConfirmDialog } from '../../component/dialog';
 import { FormField, FormSubmit, useSecretFields, useSubmitOnce } from '../../component/form_blocks';
 import { passwordAutoComplete } from '../../component/input_field';
 import { PrivacyConsentDialog } from '../../component/privacy_consent_dialog';
+import { touchReach } from '../../component/touch_reach';
 import { Global } from '../../global';
 import { t } from '../../i18n/translate';
 import { Navigator } from '../../navigator';
@@ -197,7 +198,7 @@ export function LoginPage() {
         <Pressable
           testID="login-privacy-link"
           accessibilityRole="link"
-          hitSlop={6}
+          style={touchReach(6)}
           onPress={() => Navigator.pushNamed('/privacy')}
         >
           <AppText style={[styles.link, textSize]}>{`《${t('user_agreement')}》`}</AppText>
