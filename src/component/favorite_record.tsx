@@ -14,21 +14,17 @@ import { BorderItem } from './border_item';
 import { _HearTitle } from './hear_title';
 import { LabelLine } from './label_item';
 import { MyImage } from './my_image';
+import { startDate } from './watch_item';
 import { AppIcon } from './app_icon';
 
 const DIVIDER = withOpacity(0xff000000, 0.07);
-
-/** The day a favourite was added: the first 10 characters of its time (all of a shorter one). */
-export function collectionDay(createTime: string | undefined): string {
-  return (createTime ?? '').slice(0, 10);
-}
 
 export const FavoriteRecord = memo(function FavoriteRecord({ row }: { row: RowsItem }) {
   useScreenMetrics();
   const coverSize = duSetWidth(151);
   // Read as shown: the name (a favourite without one is named by what it is), then the day
   // it was added.
-  const label = `${row.coursePackName || t('favorite')}，${t('collection_time')}:${collectionDay(row.createTime)}`;
+  const label = `${row.coursePackName || t('favorite')}，${t('collection_time')}:${startDate(row.createTime)}`;
   const open = () => {
     if (row.coursePackId) Navigator.pushNamed('/course_detail', FavoriteVO.of(row.coursePackId));
   };
@@ -56,7 +52,7 @@ export const FavoriteRecord = memo(function FavoriteRecord({ row }: { row: RowsI
         <View style={{ width: duSetWidth(39) }} />
         <View style={[styles.text, { height: duSetHeight(181) }]}>
           <_HearTitle title={row.coursePackName ?? ''} />
-          <LabelLine label={`${t('collection_time')}:`} value={collectionDay(row.createTime)} />
+          <LabelLine label={`${t('collection_time')}:`} value={startDate(row.createTime)} />
         </View>
         <View style={{ width: duSetWidth(10) }} />
         <AppIcon

@@ -16,10 +16,10 @@ import { ButtonWidget } from './button_widget';
 import { _HearTitle } from './hear_title';
 import { LabelLine } from './label_item';
 import { MyImage } from './my_image';
+import { ProgressBar } from './progress_bar';
 
 const LEARNED_TEXT = argb(0xff5d7692);
 const LEARNED_FILL = argb(0xffc8c8c8);
-const TRACK_GREY = argb(0xffeeeeee);
 
 /**
  * The share of the course watched, from 0 to 1: watched over all, capped at 1. Watched
@@ -67,20 +67,15 @@ export function WatchItem({ item, sideMargin = 30 }: WatchItemProps) {
       <View style={[styles.details, { height: coverSize, marginHorizontal: duSetWidth(20) }]}>
         <_HearTitle title={item.title ?? ''} />
         <LabelLine label={t('course_start_time') + ':'} value={startDate(item.createTime)} />
-        <View
+        <ProgressBar
           testID="watch-item-progress"
-          accessibilityRole="progressbar"
-          accessibilityLabel={controlLabel('learning_progress')}
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={Math.round(progress * 100)}
-          style={[styles.track, { height: duSetHeight(16), borderRadius: duSetRadius(15) }]}
-        >
-          <View
-            testID="watch-item-progress-fill"
-            style={[styles.fill, { width: `${progress * 100}%`, borderRadius: duSetRadius(15) }]}
-          />
-        </View>
+          fillTestID="watch-item-progress-fill"
+          share={progress}
+          label={controlLabel('learning_progress')}
+          height={duSetHeight(16)}
+          radius={duSetRadius(15)}
+          style={styles.bar}
+        />
       </View>
       <ButtonWidget
         title={learned ? t('learned') : t('start_learning')}
@@ -99,6 +94,5 @@ export function WatchItem({ item, sideMargin = 30 }: WatchItemProps) {
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center' },
   details: { flex: 1, justifyContent: 'space-between', alignItems: 'stretch' },
-  track: { alignSelf: 'stretch', backgroundColor: TRACK_GREY, overflow: 'hidden' },
-  fill: { height: '100%', backgroundColor: ColorRoles.primary },
+  bar: { alignSelf: 'stretch' },
 });

@@ -7,7 +7,7 @@ import type { RowsItem } from '../entity/my_course_entity';
 import { controlLabel } from '../i18n/control_labels';
 import { t } from '../i18n/translate';
 import { Navigator } from '../navigator';
-import { argb, withOpacity } from '../themes/colors';
+import { withOpacity } from '../themes/colors';
 import { ColorRoles } from '../themes/theme';
 import {
   duSetFontSize,
@@ -20,10 +20,10 @@ import { BorderItem } from './border_item';
 import { _HearTitle } from './hear_title';
 import { LabelLine } from './label_item';
 import { MyImage } from './my_image';
+import { ProgressBar } from './progress_bar';
 import { startDate, watchProgress } from './watch_item';
 import { AppIcon } from './app_icon';
 
-const TRACK_GREY = argb(0xffeeeeee);
 const DIVIDER = withOpacity(0xff000000, 0.07);
 
 export function WatchRecord({ item }: { item: RowsItem }) {
@@ -32,7 +32,6 @@ export function WatchRecord({ item }: { item: RowsItem }) {
   const percent = Math.round(progress * 100);
   const date = startDate(item.createTime);
   const coverSize = duSetWidth(151);
-  const radius = duSetRadius(15);
   return (
     <View>
       <Pressable
@@ -62,17 +61,14 @@ export function WatchRecord({ item }: { item: RowsItem }) {
         <View style={[styles.details, { height: duSetHeight(181), marginLeft: duSetWidth(39) }]}>
           <_HearTitle title={item.title ?? ''} />
           <LabelLine label={t('course_start_time') + ':'} value={date} />
-          <View
+          <ProgressBar
             testID="watch-record-progress"
-            accessibilityRole="progressbar"
-            accessibilityLabel={controlLabel('learning_progress')}
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={percent}
-            style={[styles.track, { height: duSetHeight(16), borderRadius: radius }]}
-          >
-            <View style={[styles.fill, { width: `${progress * 100}%`, borderRadius: radius }]} />
-          </View>
+            share={progress}
+            label={controlLabel('learning_progress')}
+            height={duSetHeight(16)}
+            radius={duSetRadius(15)}
+            style={styles.bar}
+          />
         </View>
         <AppIcon
           name="arrow-forward-ios"
@@ -90,7 +86,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
   pressed: { opacity: 0.7 },
   details: { flex: 1, justifyContent: 'space-between', alignItems: 'stretch' },
-  track: { alignSelf: 'stretch', backgroundColor: TRACK_GREY, overflow: 'hidden' },
-  fill: { height: '100%', backgroundColor: ColorRoles.primary },
+  bar: { alignSelf: 'stretch' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
 });

@@ -8,6 +8,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { getWatchRecords } from '../../api/progress';
 import { AppBar } from '../../component/app_bar';
 import { AppText } from '../../component/app_text';
+import { ProgressBar } from '../../component/progress_bar';
 import { ListElement } from '../../entity/watch_recode_entity';
 import { t } from '../../i18n/translate';
 import { useRouteArg } from '../../route_arg';
@@ -22,8 +23,6 @@ import {
   duSetWidth,
   useScreenMetrics,
 } from '../../utils/screen';
-
-const TRACK_GREY = argb(0xffeeeeee);
 
 export function WatchRecordPage() {
   useScreenMetrics();
@@ -107,17 +106,14 @@ function RecordCard({ record }: { record: ListElement }) {
       <AppText style={line}>{`${t('start_viewing_time')}:${record.createTime}`}</AppText>
       <View style={[styles.progressLine, { marginTop: duSetHeight(10) }]}>
         <AppText style={{ fontSize: duSetFontSize(26) }}>{`${t('viewing_progress')}:`}</AppText>
-        <View
+        <ProgressBar
           testID={`watch-record-progress-${record.id}`}
-          accessibilityRole="progressbar"
-          accessibilityLabel={t('viewing_progress')}
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={Math.round(progress * 100)}
-          style={[styles.track, { height: duSetHeight(14), marginLeft: duSetWidth(10) }]}
-        >
-          <View style={[styles.fill, { width: `${progress * 100}%` }]} />
-        </View>
+          share={progress}
+          label={t('viewing_progress')}
+          height={duSetHeight(14)}
+          radius={duSetHeight(7)}
+          style={[styles.bar, { marginLeft: duSetWidth(10) }]}
+        />
       </View>
     </View>
   );
@@ -129,6 +125,5 @@ const styles = StyleSheet.create({
   card: { backgroundColor: ColorRoles.surface },
   title: { fontWeight: '700', color: ColorRoles.primary },
   progressLine: { flexDirection: 'row', alignItems: 'center' },
-  track: { flex: 1, borderRadius: 999, backgroundColor: TRACK_GREY, overflow: 'hidden' },
-  fill: { height: '100%', backgroundColor: ColorRoles.primary },
+  bar: { flex: 1 },
 });
