@@ -48,7 +48,7 @@ export function StartUpSplash() {
         style={{ width: SPLASH_LOGO_SIZE, height: SPLASH_LOGO_SIZE }}
         resizeMode="contain"
         accessibilityRole="image"
-        accessibilityLabel="Velmora在线"
+        accessibilityLabel={APP_TITLE}
       />
     </View>
   );

@@ -4,13 +4,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n/translate';
-import { argb } from '../themes/colors';
 import { ColorRoles, montserrat } from '../themes/theme';
 import { duSetFontSize, duSetHeight, duSetWidth, useScreenMetrics } from '../utils/screen';
 import { AppText } from './app_text';
 import { touchReach } from './touch_reach';
-
-const LINK_COLOUR = argb(0xff0076ff);
 
 export interface BoxHeaderProps {
   title: string;
@@ -65,7 +62,9 @@ export function BoxHeader({ title, subTitle, onMore }: BoxHeaderProps) {
           style={touchReach(12, 8)}
           onPress={onMore}
         >
-          <AppText style={[montserrat(), { fontSize: duSetFontSize(24), color: LINK_COLOUR }]}>
+          <AppText
+            style={[montserrat(), { fontSize: duSetFontSize(24), color: ColorRoles.primary }]}
+          >
             {`${t('more_text')}>`}
           </AppText>
         </Pressable>

@@ -18,7 +18,7 @@ import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-n
 
 import { controlLabel } from '../i18n/control_labels';
 import { InternalRoutes, Navigator, navigationRef, type StackParamList } from '../navigator';
-import { DialogTheme } from '../themes/theme';
+import { ColorRoles, DialogTheme } from '../themes/theme';
 import { duSetWidth } from '../utils/screen';
 import { AppText } from './app_text';
 import { dialogCardFocus, focusDialog } from './dialog_focus';
@@ -204,13 +204,15 @@ export function DialogButton({ label, onPress, variant = 'text', disabled, testI
       style={[
         styles.button,
         raised && styles.raised,
-        raised && { backgroundColor: disabled ? 'rgba(0,0,0,0.12)' : '#0076FF' },
+        raised && { backgroundColor: disabled ? 'rgba(0,0,0,0.12)' : ColorRoles.primary },
       ]}
     >
       <AppText
         style={[
           styles.buttonText,
-          raised ? { color: disabled ? 'rgba(0,0,0,0.38)' : '#ffffff' } : { color: '#0076FF' },
+          raised
+            ? { color: disabled ? 'rgba(0,0,0,0.38)' : ColorRoles.onPrimary }
+            : { color: ColorRoles.primary },
         ]}
       >
         {label}

@@ -23,7 +23,7 @@ import { AppIcon, type AppIconName } from './app_icon';
 
 export const InputFieldColors = {
   idleBorder: argb(0xfebbbbbb),
-  focusedBorder: argb(0xff0076ff),
+  focusedBorder: ColorRoles.primary,
   errorBorder: argb(0xffef3131),
   hint: argb(0xfebbbbbb),
   icon: argb(0xfebbbbbb),

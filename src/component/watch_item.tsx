@@ -18,7 +18,6 @@ import { LabelLine } from './label_item';
 import { MyImage } from './my_image';
 import { ProgressBar } from './progress_bar';
 
-const LEARNED_TEXT = argb(0xff5d7692);
 const LEARNED_FILL = argb(0xffc8c8c8);
 
 /**
@@ -85,7 +84,7 @@ export function WatchItem({ item, sideMargin = 30 }: WatchItemProps) {
         fontSize={20}
         firstColor={learned ? LEARNED_FILL : ColorRoles.primary}
         secondColor={learned ? LEARNED_FILL : ColorRoles.primary}
-        textColor={learned ? LEARNED_TEXT : ColorRoles.onPrimary}
+        textColor={learned ? ColorRoles.inversePrimary : ColorRoles.onPrimary}
       />
     </View>
   );

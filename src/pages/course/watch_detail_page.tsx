@@ -29,6 +29,7 @@ import { t } from '../../i18n/translate';
 import { useCloseThisScreen } from '../../navigator';
 import { useRouteArg } from '../../route_arg';
 import { argb } from '../../themes/colors';
+import { ColorRoles } from '../../themes/theme';
 import { useAppInForeground } from '../../utils/app_activity';
 import { Log } from '../../utils/log';
 import { duSetFontSize, duSetHeight, duSetWidth, useScreenMetrics } from '../../utils/screen';
@@ -36,9 +37,9 @@ import { showToast } from '../../utils/toast';
 import { CourseIntroduction, CourseTabs, type CourseTab } from './course_tabs';
 import { AppIcon } from '../../component/app_icon';
 
-export const FINISHED_GREEN = argb(0xff159701);
+/** A finished lesson's title and icon: the theme's green. */
+export const FINISHED_GREEN = ColorRoles.inverseSurface;
 export const UNFINISHED_GREY = argb(0xffc8c8c8);
-const ACCENT = argb(0xff0076ff);
 const PENDING_GREY = argb(0xffbdbdbd);
 
 /** The player on screen: the lesson it plays and where, under a number of its own. */
@@ -289,10 +290,15 @@ function TreeList({ course, onChoose }: { course: CourseData; onChoose(lesson: C
               <View
                 style={[
                   styles.stepDot,
-                  current ? { backgroundColor: ACCENT } : { borderColor: PENDING_GREY },
+                  current ? { backgroundColor: ColorRoles.primary } : { borderColor: PENDING_GREY },
                 ]}
               >
-                <AppText style={[styles.stepNumber, { color: current ? '#ffffff' : PENDING_GREY }]}>
+                <AppText
+                  style={[
+                    styles.stepNumber,
+                    { color: current ? ColorRoles.onPrimary : PENDING_GREY },
+                  ]}
+                >
                   {index + 1}
                 </AppText>
               </View>
@@ -301,7 +307,7 @@ function TreeList({ course, onChoose }: { course: CourseData; onChoose(lesson: C
             <View style={styles.stepBody}>
               <View style={styles.stepTitleRow}>
                 <AppText
-                  style={[styles.stepTitle, { color: current ? '#000000' : '#757575' }]}
+                  style={[styles.stepTitle, { color: current ? ColorRoles.onSurface : '#757575' }]}
                   numberOfLines={2}
                 >
                   {chapter.title}
@@ -338,7 +344,7 @@ function LessonRow({ lesson, onPress }: { lesson: Child; onPress(): void }) {
       <AppText
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[styles.lessonTitle, { color: finished ? FINISHED_GREEN : '#000000' }]}
+        style={[styles.lessonTitle, { color: finished ? FINISHED_GREEN : ColorRoles.onSurface }]}
       >
         {lesson.title}
       </AppText>
@@ -353,7 +359,7 @@ function LessonRow({ lesson, onPress }: { lesson: Child; onPress(): void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: ColorRoles.surface },
   fill: { flex: 1 },
   videoArea: { flex: 1, backgroundColor: '#000000' },
   step: { flexDirection: 'row' },
@@ -363,7 +369,7 @@ const styles = StyleSheet.create({
     height: 24,
     borderRadius: 12,
     borderWidth: 1.5,
-    borderColor: ACCENT,
+    borderColor: ColorRoles.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -16,7 +16,7 @@ import { touchReach } from '../../component/touch_reach';
 import { Global } from '../../global';
 import { t } from '../../i18n/translate';
 import { Navigator } from '../../navigator';
-import { argb } from '../../themes/colors';
+import { ColorRoles } from '../../themes/theme';
 import { Log } from '../../utils/log';
 import { showToast } from '../../utils/toast';
 import { duSetFontSize, duSetHeight, duSetWidth, useScreenMetrics } from '../../utils/screen';
@@ -209,12 +209,12 @@ export function LoginPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: ColorRoles.background },
   content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
   logo: { alignSelf: 'center' },
-  title: { color: argb(0xff5d7692), fontWeight: '700', textAlign: 'center' },
+  title: { color: ColorRoles.inversePrimary, fontWeight: '700', textAlign: 'center' },
   agreement: { flexDirection: 'row', alignItems: 'center' },
   agreementCaption: { marginLeft: 6, flexShrink: 1 },
-  agreementText: { color: '#000000' },
-  link: { color: argb(0xff0076ff) },
+  agreementText: { color: ColorRoles.onSurface },
+  link: { color: ColorRoles.primary },
 });
