@@ -36,6 +36,29 @@ export function startDate(createTime?: string): string {
   return (createTime ?? '').slice(0, 10);
 }
 
+/** The bar of a course's progress, across its card's column, with rounded ends. */
+export function LearningProgressBar({
+  share,
+  testID,
+  fillTestID,
+}: {
+  share: number;
+  testID: string;
+  fillTestID?: string;
+}) {
+  return (
+    <ProgressBar
+      testID={testID}
+      fillTestID={fillTestID}
+      share={share}
+      label={controlLabel('learning_progress')}
+      height={duSetHeight(16)}
+      radius={duSetRadius(15)}
+      style={styles.bar}
+    />
+  );
+}
+
 export interface WatchItemProps {
   item: RowsItem;
   /** The space left and right of the card, in design units: a list's 30, none in a card. */
@@ -66,14 +89,10 @@ export function WatchItem({ item, sideMargin = 30 }: WatchItemProps) {
       <View style={[styles.details, { height: coverSize, marginHorizontal: duSetWidth(20) }]}>
         <_HearTitle title={item.title ?? ''} />
         <LabelLine label={t('course_start_time') + ':'} value={startDate(item.createTime)} />
-        <ProgressBar
+        <LearningProgressBar
+          share={progress}
           testID="watch-item-progress"
           fillTestID="watch-item-progress-fill"
-          share={progress}
-          label={controlLabel('learning_progress')}
-          height={duSetHeight(16)}
-          radius={duSetRadius(15)}
-          style={styles.bar}
         />
       </View>
       <ButtonWidget

@@ -9,19 +9,12 @@ import { t } from '../i18n/translate';
 import { Navigator } from '../navigator';
 import { withOpacity } from '../themes/colors';
 import { ColorRoles } from '../themes/theme';
-import {
-  duSetFontSize,
-  duSetHeight,
-  duSetRadius,
-  duSetWidth,
-  useScreenMetrics,
-} from '../utils/screen';
+import { duSetFontSize, duSetHeight, duSetWidth, useScreenMetrics } from '../utils/screen';
 import { BorderItem } from './border_item';
 import { _HearTitle } from './hear_title';
 import { LabelLine } from './label_item';
 import { MyImage } from './my_image';
-import { ProgressBar } from './progress_bar';
-import { startDate, watchProgress } from './watch_item';
+import { LearningProgressBar, startDate, watchProgress } from './watch_item';
 import { AppIcon } from './app_icon';
 
 const DIVIDER = withOpacity(0xff000000, 0.07);
@@ -61,14 +54,7 @@ export function WatchRecord({ item }: { item: RowsItem }) {
         <View style={[styles.details, { height: duSetHeight(181), marginLeft: duSetWidth(39) }]}>
           <_HearTitle title={item.title ?? ''} />
           <LabelLine label={t('course_start_time') + ':'} value={date} />
-          <ProgressBar
-            testID="watch-record-progress"
-            share={progress}
-            label={controlLabel('learning_progress')}
-            height={duSetHeight(16)}
-            radius={duSetRadius(15)}
-            style={styles.bar}
-          />
+          <LearningProgressBar share={progress} testID="watch-record-progress" />
         </View>
         <AppIcon
           name="arrow-forward-ios"
@@ -86,6 +72,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
   pressed: { opacity: 0.7 },
   details: { flex: 1, justifyContent: 'space-between', alignItems: 'stretch' },
-  bar: { alignSelf: 'stretch' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
 });
