@@ -7,8 +7,6 @@ import { Log } from './log';
 import { SecretStore } from './secure_store';
 import { SECRET_KEYS, decodeValue, encodeValue, type StoredValue } from './store_keys';
 
-export { decodeValue, encodeValue, type StoredValue } from './store_keys';
-
 async function readRaw(key: string): Promise<StoredValue | undefined> {
   if (SECRET_KEYS.has(key)) {
     const secret = await SecretStore.get(key);

@@ -2,7 +2,7 @@
 // Every other module (the app's and the browser tests' helpers) names a key through here.
 //
 // Format: a plain key holds the JSON text of a tagged value, for example
-// `{"type":"bool","value":true}` (see `encodeValue` in storage.ts). A secret key holds the
+// `{"type":"bool","value":true}` (see `encodeValue` below). A secret key holds the
 // bare text in the platform's secure store; the web build, which has none, keeps it in the
 // page's own storage under the same key.
 export const StoreKeys = {
