@@ -12,6 +12,7 @@ import { settingsEnv, standInSettings, type StandInPorts } from '../e2e/support/
 import { loadSeed } from '../server/src/seed';
 import { startStandIn, type StandIn } from '../server/src/standin';
 import { MyTranslations } from '../src/i18n/my_translations';
+import { DEFAULT_HEADERS } from '../src/utils/default_headers';
 import { BLANK_ROOT, OUT_DIR, REPO_ROOT, exportApp } from './build';
 import { timeToShow } from './first_screen';
 import { HOME_READY_TEST_ID, countHomeRequests, switchTabsAndMeasure } from './home';
@@ -142,7 +143,7 @@ async function firstScreenRows(
 async function demoToken(standIn: StandIn): Promise<string> {
   const response = await fetch(`${standIn.urls.api}/ucenter/login`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { ...DEFAULT_HEADERS },
     body: JSON.stringify({
       username: standIn.seed.demoLogin.username,
       password: standIn.seed.demoLogin.password,
@@ -158,7 +159,7 @@ async function listRows(browser: Browser, standIn: StandIn): Promise<Row[]> {
   const firstTitleOfPage = async (page: number) => {
     const response = await fetch(
       `${standIn.urls.api}/learning/front/course_pack/${page}/8?categoryId=&categoryParentId=&title=`,
-      { headers: { token } },
+      { headers: { ...DEFAULT_HEADERS, token } },
     );
     const reply = (await response.json()) as { data: { courses: { title: string }[] } };
     return reply.data.courses[0].title;

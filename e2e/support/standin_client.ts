@@ -1,6 +1,7 @@
 // The browser tests' handle on the stand-in: its request log, its answer rules, its reset,
 // and plain API calls (to log in the demo employee and get a token, for example).
 import type { FaceRuleInput, RecordedRequest, RuleInput } from '../../server/src/test_control';
+import { DEFAULT_HEADERS } from '../../src/utils/default_headers';
 import { runEnv } from './run_env';
 
 /** One API request as the stand-in's log holds it. */
@@ -68,7 +69,7 @@ export const StandInClient = {
   async login({ username, password } = DEMO_LOGIN): Promise<string> {
     const response = await fetch(`${runEnv().apiUrl}/ucenter/login`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', token: '', en: 'en' },
+      headers: { ...DEFAULT_HEADERS },
       body: JSON.stringify({ username, password }),
     });
     const reply = (await response.json()) as { data?: { userToken?: string } };

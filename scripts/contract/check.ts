@@ -4,6 +4,7 @@
 // nor the token appears in what it gives back.
 import { readLoginReply } from '../../src/entity/login_reply';
 import { loadSchemaLibrary } from '../../src/entity/schema_library';
+import { DEFAULT_HEADERS } from '../../src/utils/default_headers';
 import { CONTRACT_CALLS, type ContractCall, type Ids } from './calls';
 
 export interface ContractOptions {
@@ -25,7 +26,7 @@ export interface ContractRow {
 
 /** The headers every call of the app carries. */
 function appHeaders(token: string): Record<string, string> {
-  return { token, en: 'en' };
+  return { ...DEFAULT_HEADERS, token };
 }
 
 async function ask(
@@ -112,7 +113,7 @@ export async function runContract(options: ContractOptions): Promise<ContractRow
     `${base}/ucenter/login`,
     {
       method: 'POST',
-      headers: { ...appHeaders(''), 'content-type': 'application/json' },
+      headers: appHeaders(''),
       body: JSON.stringify({ username: options.user, password: options.password }),
     },
     timeoutMs,

@@ -1,6 +1,7 @@
 // Starting the stand-in in-process for a test file, and talking to it over real HTTP.
 import { request as httpRequest } from 'node:http';
 
+import { DEFAULT_HEADERS } from '../../src/utils/default_headers';
 import { startStandIn, type StandIn, type StandInOptions } from '../src/standin';
 
 export const DEMO = { username: '110105199003071239', password: 'Velmora@2026' };
@@ -9,7 +10,7 @@ export const THIRD = { username: '440106199512203458', password: 'Learn$2026' };
 
 /** The headers the app sends on every call. */
 export function appHeaders(token = ''): Record<string, string> {
-  return { token, en: 'en', 'content-type': 'application/json', accept: 'application/json' };
+  return { ...DEFAULT_HEADERS, token };
 }
 
 export async function startForTest(options: StandInOptions = {}): Promise<StandIn> {

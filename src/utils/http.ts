@@ -21,6 +21,7 @@ import { loadSchemaLibrary } from '../entity/schema_library';
 import { Global } from '../global';
 import { ErrorMessageModel } from '../models/error_message_model';
 import { Settings } from '../settings';
+import { DEFAULT_HEADERS } from './default_headers';
 import { showToast, type ToastSink } from './toast';
 import { defaultTransport } from './http_transport';
 
@@ -128,13 +129,6 @@ export interface HttpFailure {
 }
 
 const ERROR_MESSAGE_FALLBACK = 'error message';
-
-export const DEFAULT_HEADERS: Readonly<Record<string, string>> = {
-  'content-type': 'application/json',
-  accept: 'application/json',
-  token: '',
-  en: 'en',
-};
 
 export class RequestInterceptors {
   constructor(
