@@ -5,11 +5,10 @@ import type { Browser, Page } from 'playwright-core';
 
 import { pullUp } from '../e2e/support/pull';
 import type { Seed } from '../server/src/seed';
+import { COURSE_PACK_PAGE_SIZE } from '../src/api/page_sizes';
 import { phoneContext } from './phone';
 
 export const LIST_PAGES = 50;
-/** Course packs per catalogue page, as the app asks for them. */
-const COURSE_PACK_PAGE_SIZE = 8;
 const LIST_TEST_ID = 'category-courses';
 const ROW_TEST_ID = 'column-item';
 

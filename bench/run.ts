@@ -10,6 +10,7 @@ import { launchBrowser } from '../e2e/support/browser';
 import { freePorts } from '../e2e/support/ports';
 import { settingsEnv, standInSettings, type StandInPorts } from '../e2e/support/web_build';
 import { loadSeed } from '../server/src/seed';
+import { COURSE_PACK_PAGE_SIZE } from '../src/api/page_sizes';
 import { startStandIn, type StandIn } from '../server/src/standin';
 import { MyTranslations } from '../src/i18n/my_translations';
 import { DEFAULT_HEADERS } from '../src/utils/default_headers';
@@ -158,7 +159,7 @@ async function listRows(browser: Browser, standIn: StandIn): Promise<Row[]> {
   const token = await demoToken(standIn);
   const firstTitleOfPage = async (page: number) => {
     const response = await fetch(
-      `${standIn.urls.api}/learning/front/course_pack/${page}/8?categoryId=&categoryParentId=&title=`,
+      `${standIn.urls.api}/learning/front/course_pack/${page}/${COURSE_PACK_PAGE_SIZE}?categoryId=&categoryParentId=&title=`,
       { headers: { ...DEFAULT_HEADERS, token } },
     );
     const reply = (await response.json()) as { data: { courses: { title: string }[] } };

@@ -1,6 +1,12 @@
 // The read-only calls of the app, in an order in which each finds the ids it needs in the
 // replies before it, each with the app's own reader of its reply. The progress reports, the
 // favourite toggle, the password change and the face search are writes: never sent here.
+import {
+  COURSE_PACK_PAGE_SIZE,
+  CURRENT_COURSES_SIZE,
+  FAVORITE_PAGE_SIZE,
+  MY_COURSES_PAGE_SIZE,
+} from '../../src/api/page_sizes';
 import { BannerEntity } from '../../src/entity/banner_entity';
 import { CertificateEntity } from '../../src/entity/certificate_entity';
 import { ClassifiedEntity } from '../../src/entity/classified_entity';
@@ -62,10 +68,10 @@ export const CONTRACT_CALLS: ContractCall[] = [
     path: () => '/home/banner/all',
   },
   {
-    call: 'GET /learning/staff-course/1/3',
+    call: `GET /learning/staff-course/1/${CURRENT_COURSES_SIZE}`,
     reader: 'MyCourseEntity',
     read: MyCourseEntity.fromJson,
-    path: () => '/learning/staff-course/1/3',
+    path: () => `/learning/staff-course/1/${CURRENT_COURSES_SIZE}`,
   },
   {
     call: 'GET /learning/front/course_pack/hot',
@@ -80,19 +86,20 @@ export const CONTRACT_CALLS: ContractCall[] = [
     path: () => '/learning/course-category/treeList',
   },
   {
-    call: 'GET /learning/front/course_pack/{page}/8',
+    call: `GET /learning/front/course_pack/{page}/${COURSE_PACK_PAGE_SIZE}`,
     reader: 'CoursePackEntity',
     read: CoursePackEntity.fromJson,
-    path: () => '/learning/front/course_pack/1/8?categoryId=&categoryParentId=&title=',
+    path: () =>
+      `/learning/front/course_pack/1/${COURSE_PACK_PAGE_SIZE}?categoryId=&categoryParentId=&title=`,
     collect(record, ids) {
       ids.coursePackId = first(CoursePackEntity.rowsOf(record as CoursePackEntity))?.id;
     },
   },
   {
-    call: 'GET /learning/staff-course/{page}/8',
+    call: `GET /learning/staff-course/{page}/${MY_COURSES_PAGE_SIZE}`,
     reader: 'MyCourseEntity',
     read: MyCourseEntity.fromJson,
-    path: () => '/learning/staff-course/1/8',
+    path: () => `/learning/staff-course/1/${MY_COURSES_PAGE_SIZE}`,
     collect(record, ids) {
       const row = first((record as MyCourseEntity).data?.rows);
       ids.staffCourseId = row?.id;
@@ -157,6 +164,6 @@ export const CONTRACT_CALLS: ContractCall[] = [
     call: 'GET /learning/favorite/list/{page}/{size}',
     reader: 'FavoriteEntity',
     read: FavoriteEntity.fromJson,
-    path: () => '/learning/favorite/list/1/10',
+    path: () => `/learning/favorite/list/1/${FAVORITE_PAGE_SIZE}`,
   },
 ];

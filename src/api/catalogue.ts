@@ -3,9 +3,7 @@ import { ClassifiedEntity } from '../entity/classified_entity';
 import { CoursePackEntity } from '../entity/course_pack_entity';
 import { HttpUtil } from '../utils/http';
 import type { CategoryVO } from '../vo/category_vo';
-
-/** Course packs per catalogue page. */
-export const COURSE_PACK_PAGE_SIZE = 8;
+import { COURSE_PACK_PAGE_SIZE } from './page_sizes';
 
 /** GET /learning/course-category/treeList; a `quiet` load (an automatic retry) shows no toast. */
 export async function getCategoryTree({

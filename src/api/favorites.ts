@@ -3,10 +3,11 @@
 import { FavoriteEntity } from '../entity/favorite_entity';
 import { FavoriteModel } from '../entity/favorite_model';
 import { HttpUtil } from '../utils/http';
+import { FAVORITE_PAGE_SIZE } from './page_sizes';
 import { pathSegment } from './path_segment';
 
-/** Favourites per page of the favourites list. */
-export const FAVORITE_PAGE_SIZE = 10;
+/** The favourites screen asks for its pages with it. */
+export { FAVORITE_PAGE_SIZE };
 
 /** GET /learning/favorite/check/{coursePackId}. */
 export async function checkFavorite(

@@ -4,9 +4,7 @@ import { CourseHotEntity } from '../entity/course_hot_entity';
 import type { MyCourseEntity } from '../entity/my_course_entity';
 import { HttpUtil } from '../utils/http';
 import { getStaffCoursePage } from './my_courses';
-
-/** The number of current courses the home tab asks for. */
-export const CURRENT_COURSES_SIZE = 3;
+import { CURRENT_COURSES_SIZE } from './page_sizes';
 
 /** GET /home/banner/all; no query. */
 export async function getBanners(): Promise<BannerEntity> {

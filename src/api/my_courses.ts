@@ -1,9 +1,7 @@
 // The learner's assigned courses, page by page.
 import { MyCourseEntity } from '../entity/my_course_entity';
 import { HttpUtil } from '../utils/http';
-
-/** Assigned courses per page of the my-courses list. */
-export const MY_COURSES_PAGE_SIZE = 8;
+import { MY_COURSES_PAGE_SIZE } from './page_sizes';
 
 /** GET /learning/staff-course/{page}/{size}; no query. */
 export async function getStaffCoursePage(
