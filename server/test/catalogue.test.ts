@@ -159,7 +159,9 @@ describe('course packs', () => {
 
   it('has packs whose course and lesson counts are null', async () => {
     const data = await catalogue(1, 100);
-    expect(data.courses.some((row: { lessonNum: unknown }) => row.lessonNum === null)).toBe(true);
+    const bothNull = (row: { courseNum: unknown; lessonNum: unknown }) =>
+      row.courseNum === null && row.lessonNum === null;
+    expect(data.courses.some(bothNull)).toBe(true);
   });
 
   it('answers a pack detail with one chapter list per course', async () => {
