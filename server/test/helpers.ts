@@ -13,6 +13,14 @@ export function appHeaders(token = ''): Record<string, string> {
   return { ...DEFAULT_HEADERS, token };
 }
 
+/**
+ * Waits a fixed time, for tests that assert that something does NOT happen during it (no
+ * answer to a held request). Never use it to wait for something to happen.
+ */
+export function waitToProveNothingHappens(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
 export async function startForTest(options: StandInOptions = {}): Promise<StandIn> {
   return startStandIn({
     apiPort: 0,

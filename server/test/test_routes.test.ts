@@ -1,6 +1,16 @@
 // The test-mode routes under /__standin__/: request log, rules, reset.
 import type { StandIn } from '../src/standin';
-import { apiClient, appHeaders, DEMO, startForTest, type ApiClient } from './helpers';
+import {
+  apiClient,
+  appHeaders,
+  DEMO,
+  startForTest,
+  waitToProveNothingHappens,
+  type ApiClient,
+} from './helpers';
+
+/** How long a test watches a held request for an answer that must not come. */
+const NO_ANSWER_WITHIN_MS = 300;
 
 let standIn: StandIn;
 let api: ApiClient;
@@ -153,7 +163,7 @@ describe('rules', () => {
     );
     const first = await Promise.race([
       pending,
-      new Promise((resolve) => setTimeout(resolve, 300, 'still waiting')),
+      waitToProveNothingHappens(NO_ANSWER_WITHIN_MS).then(() => 'still waiting'),
     ]);
     expect(first).toBe('still waiting');
     await fetch(`${control}/rules`, { method: 'DELETE' });
@@ -183,7 +193,7 @@ describe('rules', () => {
       () => (settled = true),
       () => (settled = true),
     );
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await waitToProveNothingHappens(NO_ANSWER_WITHIN_MS);
     expect(settled).toBe(false);
     expect((await requests())[0]).toMatchObject({ path: '/ucenter/info', status: null });
     await fetch(`${control}/rules`, { method: 'DELETE' });
