@@ -3,19 +3,20 @@
 // existing build as it is.
 import { spawnSync } from 'node:child_process';
 
+import { settingsEnv, standInSettings } from '../e2e/support/web_build';
 import { banner, parseStandInArgs, USAGE, UsageError } from '../server/src/cli';
-import { startStandIn, type StandInOptions } from '../server/src/standin';
+import { DEFAULT_PORTS, startStandIn, type StandInOptions } from '../server/src/standin';
 
 /** The EXPO_PUBLIC_* settings of a build that talks to a stand-in on these ports. */
 function localSettings(options: StandInOptions): Record<string, string> {
-  const api = options.apiPort ?? 8080;
-  return {
-    EXPO_PUBLIC_API_BASE_URL: `http://localhost:${api}/api`,
-    EXPO_PUBLIC_PRIVACY_URL: `http://localhost:${api}/privacy`,
-    EXPO_PUBLIC_REGISTER_URL: `http://localhost:${options.registerPort ?? 8082}/`,
-    EXPO_PUBLIC_EXAM_URL: `http://127.0.0.1:${options.examPort ?? 8081}/login`,
-    EXPO_PUBLIC_CERTIFICATE_QUERY_URL: `http://127.0.0.1:${options.certPort ?? 8083}/query`,
-  };
+  return settingsEnv(
+    standInSettings({
+      apiPort: options.apiPort ?? DEFAULT_PORTS.apiPort,
+      examPort: options.examPort ?? DEFAULT_PORTS.examPort,
+      registerPort: options.registerPort ?? DEFAULT_PORTS.registerPort,
+      certPort: options.certPort ?? DEFAULT_PORTS.certPort,
+    }),
+  );
 }
 
 async function main(): Promise<void> {

@@ -23,6 +23,9 @@ import { TestControl, type SiteName } from './test_control';
 export const MEDIA_DIR = path.join(__dirname, '..', 'media');
 const HOST = '127.0.0.1';
 
+/** The ports the stand-in listens on unless told otherwise. */
+export const DEFAULT_PORTS = { apiPort: 8080, examPort: 8081, registerPort: 8082, certPort: 8083 };
+
 export interface StandInOptions {
   /** The seed itself, or the file to read it from (default: the bundled seed). */
   seed?: Seed | string;
@@ -222,10 +225,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   let ports: number[];
   try {
     ports = await Promise.all([
-      listen(servers[0], options.apiPort ?? 8080),
-      listen(servers[1], options.examPort ?? 8081),
-      listen(servers[2], options.registerPort ?? 8082),
-      listen(servers[3], options.certPort ?? 8083),
+      listen(servers[0], options.apiPort ?? DEFAULT_PORTS.apiPort),
+      listen(servers[1], options.examPort ?? DEFAULT_PORTS.examPort),
+      listen(servers[2], options.registerPort ?? DEFAULT_PORTS.registerPort),
+      listen(servers[3], options.certPort ?? DEFAULT_PORTS.certPort),
     ]);
   } catch (error) {
     await close();
