@@ -25,9 +25,10 @@ async function call(method: string, path: string, body?: unknown): Promise<unkno
 
 export const StandInClient = {
   async requests(): Promise<RecordedApiRequest[]> {
-    const answer = (await call('GET', '/__standin__/requests')) as
-      RecordedApiRequest[] | { requests: RecordedApiRequest[] };
-    return Array.isArray(answer) ? answer : answer.requests;
+    const answer = (await call('GET', '/__standin__/requests')) as {
+      requests: RecordedApiRequest[];
+    };
+    return answer.requests;
   },
   async clearRequests(): Promise<void> {
     await call('DELETE', '/__standin__/requests');
