@@ -11,7 +11,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Navigator } from '../navigator';
 import { Settings } from '../settings';
-import { PermissionService } from '../utils/permission_service';
+import { PermissionService } from './permission_service';
 import { AppBar } from './app_bar';
 import { isLoadableAddress } from './login_params_bridge';
 import { WebPageView } from './web_page_view';

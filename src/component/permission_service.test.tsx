@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../navigator';
 import { renderApp, stackRouteNames } from '../test_support/render_app';
-import { CameraPermission } from './camera_permission';
+import { CameraPermission } from '../utils/camera_permission';
 import { CAMERA_PERMISSION_CONTENT, PermissionService } from './permission_service';
 
 const isGranted = CameraPermission.isGranted as jest.Mock;

@@ -3,10 +3,10 @@
 // asked. Its one user is the embedded web page, which runs the check each time it opens.
 import { View } from 'react-native';
 
-import { AppText } from '../component/app_text';
-import { AlertDialogView, showDialog } from '../component/dialog';
+import { AppText } from './app_text';
+import { AlertDialogView, showDialog } from './dialog';
 import { DialogTheme } from '../themes/theme';
-import { CameraPermission } from './camera_permission';
+import { CameraPermission } from '../utils/camera_permission';
 
 export const CameraPermissionTexts = {
   title: '需要相机权限',
