@@ -4,7 +4,7 @@
 import type * as v from '@badrap/valita';
 
 import { lazySchema, type Infer } from './schema_library';
-import { lenientEnvelope, optional, recordReader, writeInOrder } from './envelope';
+import { ENVELOPE_KEYS, lenientEnvelope, optional, recordReader, writeInOrder } from './envelope';
 
 export interface BannerList {
   id?: string;
@@ -59,7 +59,7 @@ export const BannerEntity = {
   ...recordReader<BannerEntity>('BannerEntity', bannerEntitySchema),
   toJson(entity: BannerEntity): Record<string, unknown> {
     const data = entity.data;
-    return writeInOrder(['success', 'code', 'message', 'data'], {
+    return writeInOrder(ENVELOPE_KEYS, {
       ...entity,
       data: data && {
         ...(data.bannerList && { bannerList: data.bannerList.map(BannerList.toJson) }),

@@ -4,7 +4,7 @@
 import type * as v from '@badrap/valita';
 
 import { lazySchema, type Infer } from './schema_library';
-import { lenientEnvelope, optional, recordReader, writeInOrder } from './envelope';
+import { ENVELOPE_KEYS, lenientEnvelope, optional, recordReader, writeInOrder } from './envelope';
 
 export interface RowsItem {
   id?: number;
@@ -90,11 +90,7 @@ export const CertificateEntity = {
     const data = entity.data && {
       ...(entity.data.rows && { rows: entity.data.rows.map(RowsItem.toJson) }),
     };
-    return writeInOrder(
-      ['success', 'code', 'message', 'data'],
-      { ...entity, data },
-      { omitAbsent: ['data'] },
-    );
+    return writeInOrder(ENVELOPE_KEYS, { ...entity, data }, { omitAbsent: ['data'] });
   },
   /** The certificates of an answer: none when it has no `data` or no `rows`. */
   rowsOf(entity: CertificateEntity): RowsItem[] {

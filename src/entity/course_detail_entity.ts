@@ -8,6 +8,7 @@ import type * as v from '@badrap/valita';
 import { lazySchema, type Infer, type LazySchema } from './schema_library';
 
 import {
+  ENVELOPE_KEYS,
   anyValue,
   dateTime,
   integer,
@@ -164,7 +165,7 @@ export type CourseDetailEntity = Infer<typeof courseDetailEntitySchema>;
 export const CourseDetailEntity: Writer<CourseDetailEntity> = {
   ...recordReader<CourseDetailEntity>('CourseDetailEntity', courseDetailEntitySchema),
   toJson: (entity) =>
-    writeInOrder(['success', 'code', 'message', 'data'], {
+    writeInOrder(ENVELOPE_KEYS, {
       ...entity,
       data: CourseDetailData.toJson(entity.data),
     }),

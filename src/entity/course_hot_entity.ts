@@ -3,7 +3,7 @@
 
 import { lazySchema, type Infer } from './schema_library';
 import { Courses, coursesSchema } from './course_pack_entity';
-import { lenientEnvelope, optional, recordReader, writeInOrder } from './envelope';
+import { ENVELOPE_KEYS, lenientEnvelope, optional, recordReader, writeInOrder } from './envelope';
 
 export type RowsItem = Courses;
 
@@ -21,7 +21,7 @@ export const CourseHotEntity = {
   ...recordReader<CourseHotEntity>('CourseHotEntity', courseHotEntitySchema),
   toJson(entity: CourseHotEntity): Record<string, unknown> {
     const data = entity.data;
-    return writeInOrder(['success', 'code', 'message', 'data'], {
+    return writeInOrder(ENVELOPE_KEYS, {
       ...entity,
       data: data && { ...(data.rows && { rows: data.rows.map(Courses.toJson) }) },
     });

@@ -6,6 +6,7 @@ import type * as v from '@badrap/valita';
 import { lazySchema, type Infer } from './schema_library';
 
 import {
+  ENVELOPE_KEYS,
   lenientEnvelope,
   optional,
   recordReader,
@@ -96,7 +97,7 @@ export const CoursePackEntity = {
   ...recordReader<CoursePackEntity>('CoursePackEntity', coursePackEntitySchema),
   toJson(entity: CoursePackEntity): Record<string, unknown> {
     const data = entity.data;
-    return writeInOrder(['success', 'code', 'message', 'data'], {
+    return writeInOrder(ENVELOPE_KEYS, {
       ...entity,
       data: data && {
         ...writeInOrder(COURSE_PACK_DATA_KEYS, data, { omitAbsent: ['courses'] }),

@@ -81,6 +81,9 @@ export const integer = lazySchema((v) =>
   v.number().assert((n) => Number.isSafeInteger(n), 'expected an integer'),
 );
 
+/** The members of every reply's envelope, in the order the server writes them. */
+export const ENVELOPE_KEYS = ['success', 'code', 'message', 'data'] as const;
+
 export function strictEnvelope<D>(data: v.Type<D>) {
   const v = schemaLibrary();
   return v.object({

@@ -3,7 +3,7 @@
 // with another type makes the whole answer unreadable.
 
 import { lazySchema, type Infer } from './schema_library';
-import { lenientEnvelope, optional, recordReader, writeInOrder } from './envelope';
+import { ENVELOPE_KEYS, lenientEnvelope, optional, recordReader, writeInOrder } from './envelope';
 
 export const FAVORITE_ROW_KEYS = [
   'staffId',
@@ -58,7 +58,7 @@ export const FavoriteEntity = {
   toJson(entity: FavoriteEntity): Record<string, unknown> {
     const data = entity.data;
     return writeInOrder(
-      ['success', 'code', 'message', 'data'],
+      ENVELOPE_KEYS,
       {
         ...entity,
         data: data && {

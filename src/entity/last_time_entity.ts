@@ -3,7 +3,7 @@
 // learner last stopped.
 
 import { lazySchema, type Infer } from './schema_library';
-import { lenientEnvelope, optional, recordReader, writeInOrder } from './envelope';
+import { ENVELOPE_KEYS, lenientEnvelope, optional, recordReader, writeInOrder } from './envelope';
 
 const lastTimeEntitySchema = lazySchema((v) =>
   lenientEnvelope(v.object({ lastTime: optional(v.number()) })),
@@ -14,7 +14,7 @@ export type LastTimeEntity = Infer<typeof lastTimeEntitySchema>;
 export const LastTimeEntity = {
   ...recordReader<LastTimeEntity>('LastTimeEntity', lastTimeEntitySchema),
   toJson(entity: LastTimeEntity): Record<string, unknown> {
-    return writeInOrder(['success', 'code', 'message', 'data'], {
+    return writeInOrder(ENVELOPE_KEYS, {
       ...entity,
       data: entity.data && { lastTime: entity.data.lastTime ?? null },
     });

@@ -2,9 +2,8 @@
 // present with its type, or the reply counts as unreadable.
 
 import { lazySchema, type Infer } from './schema_library';
-import { integer, recordReader, strictEnvelope, writeInOrder } from './envelope';
+import { ENVELOPE_KEYS, integer, recordReader, strictEnvelope, writeInOrder } from './envelope';
 
-const LOGIN_ENTITY_KEYS = ['success', 'code', 'message', 'data'] as const;
 const LOGIN_DATA_KEYS = ['userToken', 'initialLogin'] as const;
 
 const loginDataSchema = lazySchema((v) =>
@@ -30,7 +29,7 @@ export type LoginEntity = Infer<typeof loginEntitySchema>;
 export const LoginEntity = {
   ...recordReader<LoginEntity>('LoginEntity', loginEntitySchema),
   toJson(entity: LoginEntity): Record<string, unknown> {
-    return writeInOrder(LOGIN_ENTITY_KEYS, {
+    return writeInOrder(ENVELOPE_KEYS, {
       ...entity,
       data: LoginEntityData.toJson(entity.data),
     });

@@ -5,7 +5,14 @@
 import type * as v from '@badrap/valita';
 
 import { lazySchema, type Infer } from './schema_library';
-import { anyValue, lenientEnvelope, optional, recordReader, writeInOrder } from './envelope';
+import {
+  ENVELOPE_KEYS,
+  anyValue,
+  lenientEnvelope,
+  optional,
+  recordReader,
+  writeInOrder,
+} from './envelope';
 import type { RowOf } from './row_kind';
 
 export type RowsItem = RowOf<'staffCourse'> & {
@@ -84,7 +91,7 @@ export const MyCourseEntity = {
   ...recordReader<MyCourseEntity>('MyCourseEntity', myCourseEntitySchema),
   toJson(entity: MyCourseEntity): Record<string, unknown> {
     const data = entity.data;
-    return writeInOrder(['success', 'code', 'message', 'data'], {
+    return writeInOrder(ENVELOPE_KEYS, {
       ...entity,
       data: data && {
         total: data.total ?? null,

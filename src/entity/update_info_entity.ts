@@ -3,7 +3,14 @@
 // Every member of all three levels is required; the two date-times must read as ISO 8601.
 
 import { lazySchema, type Infer } from './schema_library';
-import { dateTime, integer, recordReader, strictEnvelope, writeInOrder } from './envelope';
+import {
+  ENVELOPE_KEYS,
+  dateTime,
+  integer,
+  recordReader,
+  strictEnvelope,
+  writeInOrder,
+} from './envelope';
 
 const UPDATE_INFO_DATA_KEYS = [
   'id',
@@ -16,7 +23,6 @@ const UPDATE_INFO_DATA_KEYS = [
   'updateTime',
 ] as const;
 const UPDATE_INFO_ENTITY_DATA_KEYS = ['data'] as const;
-const UPDATE_INFO_ENTITY_KEYS = ['success', 'code', 'message', 'data'] as const;
 
 const updateInfoDataSchema = lazySchema((v) =>
   v.object({
@@ -62,7 +68,7 @@ export type UpdateInfoEntity = Infer<typeof updateInfoEntitySchema>;
 export const UpdateInfoEntity = {
   ...recordReader<UpdateInfoEntity>('UpdateInfoEntity', updateInfoEntitySchema),
   toJson(entity: UpdateInfoEntity): Record<string, unknown> {
-    return writeInOrder(UPDATE_INFO_ENTITY_KEYS, {
+    return writeInOrder(ENVELOPE_KEYS, {
       ...entity,
       data: UpdateInfoEntityData.toJson(entity.data),
     });

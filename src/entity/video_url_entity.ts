@@ -3,7 +3,14 @@
 // taken as they come. Only `playURL` is used; the rest is kept with the record.
 
 import { lazySchema, type Infer } from './schema_library';
-import { anyValue, integer, recordReader, strictEnvelope, writeInOrder } from './envelope';
+import {
+  ENVELOPE_KEYS,
+  anyValue,
+  integer,
+  recordReader,
+  strictEnvelope,
+  writeInOrder,
+} from './envelope';
 
 const URL_KEYS = [
   'width',
@@ -71,7 +78,7 @@ export type VideoUrlEntity = Infer<typeof videoUrlEntitySchema>;
 export const VideoUrlEntity = {
   ...recordReader<VideoUrlEntity>('VideoUrlEntity', videoUrlEntitySchema),
   toJson(entity: VideoUrlEntity): Record<string, unknown> {
-    return writeInOrder(['success', 'code', 'message', 'data'], {
+    return writeInOrder(ENVELOPE_KEYS, {
       ...entity,
       data: { urls: entity.data.urls.map((url) => writeInOrder(URL_KEYS, url)) },
     });

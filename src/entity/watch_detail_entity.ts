@@ -5,7 +5,14 @@
 // has records of the same names with other members.
 
 import { lazySchema, type Infer } from './schema_library';
-import { anyValue, integer, recordReader, strictEnvelope, writeInOrder } from './envelope';
+import {
+  ENVELOPE_KEYS,
+  anyValue,
+  integer,
+  recordReader,
+  strictEnvelope,
+  writeInOrder,
+} from './envelope';
 
 const COURSE_INFO_KEYS = [
   'cover',
@@ -89,7 +96,7 @@ function chapterToJson(chapter: ChapterInfo): Record<string, unknown> {
 export const WatchDetailEntity = {
   ...recordReader<WatchDetailEntity>('WatchDetailEntity', watchDetailEntitySchema),
   toJson(entity: WatchDetailEntity): Record<string, unknown> {
-    return writeInOrder(['success', 'code', 'message', 'data'], {
+    return writeInOrder(ENVELOPE_KEYS, {
       ...entity,
       data: writeInOrder(['chapterInfo', 'courseInfo'], {
         chapterInfo: entity.data.chapterInfo.map(chapterToJson),

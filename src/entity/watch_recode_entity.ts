@@ -3,7 +3,14 @@
 // except `videoId`, taken as it comes. Times are seconds.
 
 import { lazySchema, type Infer } from './schema_library';
-import { anyValue, integer, recordReader, strictEnvelope, writeInOrder } from './envelope';
+import {
+  ENVELOPE_KEYS,
+  anyValue,
+  integer,
+  recordReader,
+  strictEnvelope,
+  writeInOrder,
+} from './envelope';
 
 const LIST_ELEMENT_KEYS = [
   'id',
@@ -64,7 +71,7 @@ export type WatchRecodeEntity = Infer<typeof watchRecodeEntitySchema>;
 export const WatchRecodeEntity = {
   ...recordReader<WatchRecodeEntity>('WatchRecodeEntity', watchRecodeEntitySchema),
   toJson(entity: WatchRecodeEntity): Record<string, unknown> {
-    return writeInOrder(['success', 'code', 'message', 'data'], {
+    return writeInOrder(ENVELOPE_KEYS, {
       ...entity,
       data: { list: entity.data.list.map(ListElement.toJson) },
     });
