@@ -9,6 +9,7 @@ function onPath(name) {
   return found.status === 0 ? found.stdout.trim() : '';
 }
 
+// The browser tests look for it the same way (findChromium in e2e/support/browser.ts).
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH)
     return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : '';
@@ -20,6 +21,11 @@ function cjkFontsInstalled() {
     encoding: 'utf8',
   });
   return listed.status === 0 && listed.stdout.trim().length > 0;
+}
+
+if (process.env.CHROMIUM_PATH && !existsSync(process.env.CHROMIUM_PATH)) {
+  console.error(`CHROMIUM_PATH names no file: ${process.env.CHROMIUM_PATH}`);
+  process.exit(1);
 }
 
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;

@@ -1,7 +1,7 @@
 // Debian's Chromium driven by playwright-core at a phone's viewport, with the app opened
 // against this run's stand-in.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -12,9 +12,14 @@ import { runEnv } from './run_env';
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 const SCREENSHOT_DIR = path.join(__dirname, '..', 'screenshots');
 
-/** The Chromium to drive: CHROMIUM_PATH, or the one found on PATH; undefined when none. */
+/**
+ * The Chromium to drive, found as `scripts/ensure_chromium.mjs` finds it: CHROMIUM_PATH when
+ * it is set (undefined if no file is there), otherwise the one on PATH; undefined when none.
+ */
 export function findChromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  if (process.env.CHROMIUM_PATH) {
+    return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : undefined;
+  }
   for (const name of ['chromium', 'chromium-browser']) {
     const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
     if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
@@ -26,7 +31,9 @@ export function chromiumExecutable(): string {
   const found = findChromium();
   if (!found) {
     throw new Error(
-      'Chromium not found: run `node scripts/ensure_chromium.mjs` or set CHROMIUM_PATH',
+      process.env.CHROMIUM_PATH
+        ? `CHROMIUM_PATH names no file: ${process.env.CHROMIUM_PATH}`
+        : 'Chromium not found: run `node scripts/ensure_chromium.mjs` or set CHROMIUM_PATH',
     );
   }
   return found;
