@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 
 /** The stand-in's seeded pack that most tests open. */
-export const SEEDED_PACK = '安全生产法律法规解读';
+const SEEDED_PACK = '安全生产法律法规解读';
 
 /** Taps the card of the pack `title` in the list shown. */
 export async function openPack(page: Page, title: string = SEEDED_PACK): Promise<void> {

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 /** Scrolls the list under the element of `testId` to its top or its end, and lets it draw. */
-export async function scrollListTo(page: Page, testId: string, edge: 'top' | 'end') {
+async function scrollListTo(page: Page, testId: string, edge: 'top' | 'end') {
   // Given as source text: the test files are compiled, and compiled helpers would not exist
   // in the page.
   await page.evaluate(`(async () => {

@@ -62,6 +62,4 @@ export const PermissionService = {
     if (answer !== true || context.signal?.aborted) return false;
     return CameraPermission.request();
   },
-
-  _showPermissionDialog,
 };

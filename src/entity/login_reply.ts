@@ -7,13 +7,13 @@ export type LoginOutcome =
   | { kind: 'unreadable'; error: unknown };
 
 /** The longest token the app keeps: every later request carries it in a header. */
-export const MAX_TOKEN_LENGTH = 4096;
+const MAX_TOKEN_LENGTH = 4096;
 
 /**
  * Whether a token can travel in the `token` header of every later request: not empty, at
  * most 4,096 characters, visible ASCII only (0x21–0x7E), which every HTTP stack here sends.
  */
-export function isSendableToken(token: string): boolean {
+function isSendableToken(token: string): boolean {
   return token.length > 0 && token.length <= MAX_TOKEN_LENGTH && /^[\x21-\x7e]+$/.test(token);
 }
 

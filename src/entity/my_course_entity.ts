@@ -31,7 +31,7 @@ export type RowsItem = RowOf<'staffCourse'> & {
   updateTime?: string;
 };
 
-export const ROWS_ITEM_KEYS = [
+const ROWS_ITEM_KEYS = [
   'id',
   'courseId',
   'nickname',
@@ -47,7 +47,7 @@ export const ROWS_ITEM_KEYS = [
   'updateTime',
 ] as const;
 
-export const rowsItemSchema = lazySchema((v): v.Type<RowsItem> =>
+const rowsItemSchema = lazySchema((v): v.Type<RowsItem> =>
   v
     .object({
       id: optional(v.string()),

@@ -12,10 +12,6 @@ export class MenuItemModel {
     readonly icon: ImageSourcePropType,
     readonly target: MenuTarget,
   ) {}
-
-  get isRoute(): boolean {
-    return this.target.isRoute;
-  }
 }
 
 /**

@@ -61,7 +61,7 @@ async function checkUpdate(): Promise<UpdateInfoData | undefined> {
 export const UpdateService = { checkUpdate, getCurrentBuildNumber };
 
 /** Only the build numbers decide; the version names are not compared. */
-export function isNewerBuild(installed: number, published: number): boolean {
+function isNewerBuild(installed: number, published: number): boolean {
   return installed < published;
 }
 

@@ -4,7 +4,7 @@ import type { SeedCourse, SeedCoursePack } from '../seed';
 import { BAD_PARAMETER, get, ok, refuse, type ApiContext, type ApiRoute } from './route';
 
 /** A course-pack row (`Courses`), in the platform's key order. */
-export function coursePackJson(pack: SeedCoursePack, { mediaUrl }: ApiContext) {
+function coursePackJson(pack: SeedCoursePack, { mediaUrl }: ApiContext) {
   return {
     id: pack.id,
     cover: mediaUrl(pack.cover),

@@ -3,7 +3,7 @@ import type { Staff } from '../store';
 import { get, ok, post, refuse, textMember, type ApiContext, type ApiRoute } from './route';
 
 /** StaffInfo, in the platform's key order. The password is never sent. */
-export function staffInfoJson(staff: Staff, context: ApiContext) {
+function staffInfoJson(staff: Staff, context: ApiContext) {
   return {
     id: staff.id,
     username: staff.username,
