@@ -4,8 +4,8 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { pullDown } from '../e2e/support/pull';
+import { StandInClient } from '../e2e/support/standin_client';
 import type { StandIn } from '../server/src/standin';
-import type { RecordedRequest } from '../server/src/test_control';
 import { repeatAndMeasure, openSignedIn, type LeakResult } from './leaks';
 
 /** The home tab's scrolling column: drawn once home's first tab is. */
@@ -15,31 +15,12 @@ const TABS = ['home', 'category', 'course', 'mockExam', 'my'] as const;
 /** Long enough for the update check a second after home opens, and any straggler after it. */
 const SETTLE_MS = 2500;
 
-/** The stand-in's log of API requests, through its test routes. */
-function testRoutes(standIn: StandIn) {
-  const base = `${new URL(standIn.urls.api).origin}/__standin__/requests`;
-  return {
-    async requests(): Promise<RecordedRequest[]> {
-      const answer = (await (await fetch(base)).json()) as { requests: RecordedRequest[] };
-      return answer.requests;
-    },
-    async clear(): Promise<void> {
-      await fetch(base, { method: 'DELETE' });
-    },
-  };
-}
-
 /** Lets the page settle, then gives the API requests sent since the log was cleared. */
-async function requestsAfter(
-  page: Page,
-  standIn: StandIn,
-  action: () => Promise<void>,
-): Promise<string[]> {
-  const log = testRoutes(standIn);
-  await log.clear();
+async function requestsAfter(page: Page, action: () => Promise<void>): Promise<string[]> {
+  await StandInClient.clearRequests();
   await action();
   await page.waitForTimeout(SETTLE_MS);
-  return (await log.requests()).map((r) => {
+  return (await StandInClient.requests()).map((r) => {
     const query = new URLSearchParams(r.query as Record<string, string>).toString();
     return `${r.method} ${r.path}${query ? `?${query}` : ''}`;
   });
@@ -61,19 +42,18 @@ export async function countHomeRequests(
   standIn: StandIn,
   token: string,
 ): Promise<HomeRequests> {
-  const log = testRoutes(standIn);
-  await log.clear();
+  await StandInClient.clearRequests();
   const { context, page } = await openSignedIn(browser, standIn.urls.web, token);
   try {
     await page.getByTestId(HOME_READY_TEST_ID).waitFor({ state: 'visible' });
     await page.waitForTimeout(SETTLE_MS);
-    const opening = (await log.requests()).map((r) => `${r.method} ${r.path}`);
-    const tabSwitch = await requestsAfter(page, standIn, () => tapTab(page, 'category'));
+    const opening = (await StandInClient.requests()).map((r) => `${r.method} ${r.path}`);
+    const tabSwitch = await requestsAfter(page, () => tapTab(page, 'category'));
     await tapTab(page, 'home');
     await page.getByTestId(HOME_READY_TEST_ID).waitFor({ state: 'visible' });
     await page.waitForTimeout(SETTLE_MS);
-    const currentTab = await requestsAfter(page, standIn, () => tapTab(page, 'home'));
-    const pulled = await requestsAfter(page, standIn, () => pullDown(page, HOME_LIST_TEST_ID));
+    const currentTab = await requestsAfter(page, () => tapTab(page, 'home'));
+    const pulled = await requestsAfter(page, () => pullDown(page, HOME_LIST_TEST_ID));
     return { opening, tabSwitch, currentTab, pullDown: pulled };
   } finally {
     await context.close();

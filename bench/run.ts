@@ -8,6 +8,8 @@ import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser';
 import { freePorts } from '../e2e/support/ports';
+import { publishRunEnv, runEnvOf } from '../e2e/support/run_env';
+import { StandInClient } from '../e2e/support/standin_client';
 import { settingsEnv, standInSettings, type StandInPorts } from '../e2e/support/web_build';
 import { loadSeed } from '../server/src/seed';
 import { COURSE_PACK_PAGE_SIZE } from '../src/api/page_sizes';
@@ -141,18 +143,8 @@ async function firstScreenRows(
 }
 
 /** Logs the seed's demo learner in through the API, as the app would. */
-async function demoToken(standIn: StandIn): Promise<string> {
-  const response = await fetch(`${standIn.urls.api}/ucenter/login`, {
-    method: 'POST',
-    headers: { ...DEFAULT_HEADERS },
-    body: JSON.stringify({
-      username: standIn.seed.demoLogin.username,
-      password: standIn.seed.demoLogin.password,
-    }),
-  });
-  const reply = (await response.json()) as { data?: { userToken?: string } };
-  if (!reply.data?.userToken) throw new Error('the stand-in refused the demo login');
-  return reply.data.userToken;
+function demoToken(standIn: StandIn): Promise<string> {
+  return StandInClient.login(standIn.seed.demoLogin);
 }
 
 async function listRows(browser: Browser, standIn: StandIn): Promise<Row[]> {
@@ -320,6 +312,8 @@ async function main(): Promise<void> {
     webDir: builds.projectWeb,
     seed: seedWithLongCatalogue(loadSeed()),
   });
+  // The browser tests' helpers (the request log, the login) find this stand-in through it.
+  publishRunEnv(runEnvOf(standIn));
   const blankSite = await serveFolder(builds.blankWeb);
   const browser = await launchBrowser();
   try {

@@ -2,7 +2,7 @@
 // stand-in platform in test mode, serving that build.
 import { startStandIn, type StandIn } from '../server/src/standin';
 import { freePorts } from './support/ports';
-import { publishRunEnv } from './support/run_env';
+import { publishRunEnv, runEnvOf } from './support/run_env';
 import { buildWeb, standInSettings } from './support/web_build';
 
 declare global {
@@ -11,7 +11,6 @@ declare global {
 
 export default async function globalSetup(): Promise<void> {
   const [apiPort, examPort, registerPort, certPort] = await freePorts(4);
-  const apiOrigin = `http://localhost:${apiPort}`;
   const settings = standInSettings({ apiPort, examPort, registerPort, certPort });
   const started = Date.now();
   const webDir = buildWeb(settings);
@@ -25,13 +24,5 @@ export default async function globalSetup(): Promise<void> {
     webDir,
   });
   globalThis.__velmoraStandIn = standIn;
-  publishRunEnv({
-    webUrl: standIn.urls.web,
-    apiUrl: standIn.urls.api,
-    apiOrigin,
-    privacyUrl: standIn.urls.privacy,
-    registerUrl: standIn.urls.register,
-    examUrl: standIn.urls.exam,
-    certificateQueryUrl: standIn.urls.certificate,
-  });
+  publishRunEnv(runEnvOf(standIn));
 }

@@ -64,11 +64,7 @@ export function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
   });
 }
 
-export interface OpenAppOptions {
-  /** A token already in the app's store, as after an earlier login. */
-  storedToken?: string;
-  /** Whether the privacy policy was agreed to on an earlier start. */
-  privacyAgreed?: boolean;
+export interface OpenAppOptions extends StoredState {
   locale?: string;
   /** The address after `#` to open the app at (`/changePwd`), as a bookmark would. */
   address?: string;
@@ -90,20 +86,32 @@ export function appUrl(address?: string): string {
   return address === undefined ? runEnv().webUrl : `${runEnv().webUrl}#${address}`;
 }
 
-/** A fresh browser profile (empty storage unless told otherwise) with the app opened. */
-export async function openApp(browser: Browser, options: OpenAppOptions = {}): Promise<OpenedApp> {
-  const context = await browser.newContext({
+/** A fresh browser profile at a phone's viewport, its storage empty. */
+export function newPhoneContext(browser: Browser, locale = 'zh-CN'): Promise<BrowserContext> {
+  return browser.newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    locale: options.locale ?? 'zh-CN',
+    locale,
   });
+}
+
+/** What an earlier start of the app left in its store. */
+export interface StoredState {
+  /** A token already in the app's store, as after an earlier login. */
+  storedToken?: string;
+  /** Whether the privacy policy was agreed to on an earlier start. */
+  privacyAgreed?: boolean;
+}
+
+/** Puts `state` into the app's store of the profile before the app's first load. */
+export async function seedStore(context: BrowserContext, state: StoredState): Promise<void> {
   const seeded: Record<string, string> = {};
-  if (options.storedToken !== undefined) {
-    seeded[webSecretEntry(StoreKeys.userToken)] = options.storedToken;
+  if (state.storedToken !== undefined) {
+    seeded[webSecretEntry(StoreKeys.userToken)] = state.storedToken;
   }
-  if (options.privacyAgreed) {
+  if (state.privacyAgreed) {
     seeded[StoreKeys.privacyPolicyAgreed] = JSON.stringify(encodeValue(true));
   }
   if (Object.keys(seeded).length > 0) {
@@ -121,6 +129,12 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
       })();`,
     );
   }
+}
+
+/** A fresh browser profile (empty storage unless told otherwise) with the app opened. */
+export async function openApp(browser: Browser, options: OpenAppOptions = {}): Promise<OpenedApp> {
+  const context = await newPhoneContext(browser, options.locale);
+  await seedStore(context, options);
   for (const script of options.initScripts ?? []) await context.addInitScript(script);
   await options.beforeOpen?.(context);
   const page = await context.newPage();

@@ -1,4 +1,6 @@
 // What the global set-up hands the browser tests: the stand-in's addresses of this run.
+import type { StandIn } from '../../server/src/standin';
+
 export interface RunEnv {
   webUrl: string;
   apiUrl: string;
@@ -7,6 +9,19 @@ export interface RunEnv {
   registerUrl: string;
   examUrl: string;
   certificateQueryUrl: string;
+}
+
+/** The run's addresses of a stand-in that has started. */
+export function runEnvOf(standIn: StandIn): RunEnv {
+  return {
+    webUrl: standIn.urls.web,
+    apiUrl: standIn.urls.api,
+    apiOrigin: new URL(standIn.urls.api).origin,
+    privacyUrl: standIn.urls.privacy,
+    registerUrl: standIn.urls.register,
+    examUrl: standIn.urls.exam,
+    certificateQueryUrl: standIn.urls.certificate,
+  };
 }
 
 export function publishRunEnv(env: RunEnv): void {
