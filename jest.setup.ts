@@ -44,6 +44,16 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The system's secure generator is Node's under test (the native one is absent).
+jest.mock('expo-crypto', () => {
+  const { webcrypto } = jest.requireActual<typeof import('node:crypto')>('node:crypto');
+  return {
+    getRandomValues: jest.fn(<T extends Uint8Array>(bytes: T): T =>
+      webcrypto.getRandomValues(bytes),
+    ),
+  };
+});
+
 // Toasts are recorded, not drawn.
 jest.mock('react-native-toast-message', () => {
   const shown: unknown[] = [];

@@ -1,5 +1,7 @@
 // The "loginParams" bridge: which pages count as the exam site, the answer's exact text,
 // the web iframe's message rule, and the Android protocol played through its own scripts.
+import { getRandomValues } from 'expo-crypto';
+
 import { Global } from '../global';
 import {
   NativeBridgeSession,
@@ -7,6 +9,7 @@ import {
   isExamPage,
   isLoadableAddress,
   loginParamsAnswer,
+  newBridgeSecret,
   webBridgeReply,
   webOrigin,
 } from './login_params_bridge';
@@ -257,6 +260,19 @@ describe('Android web view form', () => {
     expect(bridge.receive(call(secrets[0]), 'https://exam.example.com/result')).toBe(false);
     expect(bridge.receive(call(secrets[2]), 'https://exam.example.com/result')).toBe(true);
     expect(bridge.receive(call(secrets[3]), 'https://exam.example.com/result')).toBe(true);
+  });
+
+  it("draws each secret from the system's secure generator, never from Math.random", () => {
+    const random = jest.spyOn(Math, 'random');
+    jest.mocked(getRandomValues).mockImplementationOnce(<T>(bytes: T) => {
+      (bytes as Uint8Array).set(Array.from({ length: 16 }, (_, i) => i * 17));
+      return bytes;
+    });
+    expect(newBridgeSecret()).toBe('00112233445566778899aabbccddeeff');
+    const drawn = Array.from({ length: 20 }, () => newBridgeSecret());
+    expect(new Set(drawn).size).toBe(drawn.length);
+    expect(random).not.toHaveBeenCalled();
+    random.mockRestore();
   });
 
   it('hands no credentials to a page that navigated away before the reply ran', async () => {

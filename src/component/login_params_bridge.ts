@@ -9,6 +9,8 @@
 //   page load, and the app answers through `injectJavaScript`.
 // - Web iframe: the page posts `{ type: 'velmora-bridge-call', id, handler, args }` to its
 //   parent; the app answers only its own iframe's window, at the message's origin.
+import { getRandomValues } from 'expo-crypto';
+
 import { Global } from '../global';
 import { Settings } from '../settings';
 import { webAddress } from '../utils/web_link';
@@ -131,12 +133,12 @@ export function webBridgeReply(
 const REPLY_RECEIVER = '__velmoraBridgeReply';
 export const NATIVE_READY_EVENT = 'velmora-bridge-ready';
 
-/** A fresh secret for one page load: 128 random bits in hex. */
-export function newBridgeSecret(random: () => number = Math.random): string {
-  const bytes = new Uint8Array(16);
-  const crypto = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => void } }).crypto;
-  if (crypto?.getRandomValues) crypto.getRandomValues(bytes);
-  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(random() * 256);
+/**
+ * A fresh secret for one page load: 128 bits in hex from the system's secure generator (the
+ * phone's JavaScript engine has none of its own, and `Math.random` is not one).
+ */
+export function newBridgeSecret(): string {
+  const bytes = getRandomValues(new Uint8Array(16));
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
