@@ -6,9 +6,6 @@ import { HttpUtil } from '../utils/http';
 import { FAVORITE_PAGE_SIZE } from './page_sizes';
 import { pathSegment } from './path_segment';
 
-/** The favourites screen asks for its pages with it. */
-export { FAVORITE_PAGE_SIZE };
-
 /** GET /learning/favorite/check/{coursePackId}. */
 export async function checkFavorite(
   coursePackId: string | null | undefined,

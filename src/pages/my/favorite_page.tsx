@@ -5,7 +5,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FAVORITE_PAGE_SIZE, getFavoritePage } from '../../api/favorites';
+import { getFavoritePage } from '../../api/favorites';
+import { FAVORITE_PAGE_SIZE } from '../../api/page_sizes';
 import { AppBar } from '../../component/app_bar';
 import { Empty } from '../../component/empty';
 import { FavoriteRecord } from '../../component/favorite_record';
