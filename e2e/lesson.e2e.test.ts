@@ -194,7 +194,10 @@ describe('the lesson page', () => {
     await StandInClient.clearRequests();
     // Waits on purpose, past the 6 s clip's end: nothing plays, completes or moves on.
     await waitToProveNothingHappens(page, 4000);
-    expect((await StandInClient.requests()).map(path)).toEqual([]);
+    // Home's one update check, due a moment after home opened, may fall in this window: it is
+    // not the lesson's.
+    const sent = (await StandInClient.requests()).map(path);
+    expect(sent.filter((sentPath) => sentPath !== '/home/version/check')).toEqual([]);
     await setPageVisible(page, true);
     await waitToProveNothingHappens(page, GUARD_SETTLED_MS);
     expect(await video(page).evaluate((element) => (element as HTMLVideoElement).paused)).toBe(
