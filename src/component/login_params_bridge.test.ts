@@ -248,18 +248,36 @@ describe('Android web view form', () => {
     expect(bridge.takeReplyScript()).not.toContain(Global.username);
   });
 
-  it('makes a fresh secret for each load and keeps only the one before it', () => {
+  it('makes a fresh secret for each load and keeps only the newest few', () => {
     const bridge = session();
     const first = bridge.shim;
-    bridge.pageStarted('https://exam.example.com/login');
-    bridge.pageStarted('https://exam.example.com/paper');
-    bridge.pageStarted('https://exam.example.com/result');
+    for (const path of ['login', 'paper', 'result', 'review', 'done']) {
+      bridge.pageStarted(`https://exam.example.com/${path}`);
+    }
     expect(bridge.shim).not.toBe(first);
     const call = (secret: string) =>
       JSON.stringify({ velmoraBridge: secret, id: 1, handler: 'loginParams' });
-    expect(bridge.receive(call(secrets[0]), 'https://exam.example.com/result')).toBe(false);
-    expect(bridge.receive(call(secrets[2]), 'https://exam.example.com/result')).toBe(true);
-    expect(bridge.receive(call(secrets[3]), 'https://exam.example.com/result')).toBe(true);
+    expect(secrets).toHaveLength(6);
+    expect(bridge.receive(call(secrets[0]), 'https://exam.example.com/done')).toBe(false);
+    expect(bridge.receive(call(secrets[1]), 'https://exam.example.com/done')).toBe(false);
+    for (const secret of secrets.slice(2)) {
+      expect(bridge.receive(call(secret), 'https://exam.example.com/done')).toBe(true);
+    }
+  });
+
+  it('answers a page that redirected before its new secret reached the web view', async () => {
+    // The first page sends itself on at once: the second load starts while the web view
+    // still injects the secret it was mounted with.
+    const bridge = session();
+    const mounted = bridge.shim;
+    bridge.pageStarted('https://exam.example.com/');
+    const page = fakePage('https://exam.example.com/login?username=1');
+    page.run(mounted);
+    bridge.pageStarted('https://exam.example.com/login?username=1');
+    const answer = page.window.velmoraBridge.callHandler('loginParams');
+    expect(bridge.receive(page.posted[0], 'https://exam.example.com/login?username=1')).toBe(true);
+    page.run(bridge.takeReplyScript()!);
+    await expect(answer).resolves.toEqual(loginParamsAnswer());
   });
 
   it("draws each secret from the system's secure generator, never from Math.random", () => {

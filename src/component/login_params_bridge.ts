@@ -189,8 +189,15 @@ export interface NativeBridgeReply {
  * shown, and the replies waiting to be injected. Messages without a secret this web view
  * issued (frames inside the page, scripts imitating the call) get nothing.
  */
+/** How many of the newest secrets a web view still answers. */
+const KEPT_SECRETS = 4;
+
 export class NativeBridgeSession {
-  /** The secret of the coming load, and the one before it (a load may start before the new one is in place). */
+  /**
+   * The secret of the coming load first, then the ones before it. A page that redirects at once
+   * may start its next load before the new secret has reached the web view, so that load
+   * carries an older one; the newest few are kept for that.
+   */
   private secrets: string[];
   private shownUrl = '';
   private queued: NativeBridgeReply[] = [];
@@ -210,7 +217,7 @@ export class NativeBridgeSession {
   /** A main-frame load started at `url`: it is the page shown now; the next load gets a new secret. */
   pageStarted(url: string): void {
     this.shownUrl = url;
-    this.secrets = [this.makeSecret(), this.secrets[0]];
+    this.secrets = [this.makeSecret(), ...this.secrets].slice(0, KEPT_SECRETS);
   }
 
   /** The page shown changed without a load (history push, hash change). */
