@@ -3,6 +3,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { TogglePressable } from '../../component/toggle_pressable';
 import { t } from '../../i18n/translate';
 import { Navigator } from '../../navigator';
 import { deferred } from '../../test_support/deferred';
@@ -302,6 +303,29 @@ describe('the favourite toggle', () => {
     await waitFor(() => expect(favoriteControl().props.accessibilityState?.busy).toBe(false));
     expect(fakeBackend.requestsTo(ADD_0)).toHaveLength(1);
     expect(isChecked()).toBe(true);
+  });
+
+  it('builds a tap that comes before the redraw from the mark the server now holds', async () => {
+    fakeBackend
+      .on('GET', PACK, detail())
+      .on('GET', CHECK, { body: { success: false } })
+      .on('POST', ADD_1, { body: envelope() })
+      .on('POST', ADD_0, { body: envelope() });
+    await openDetail();
+    await screen.findByTestId('course-detail');
+    // The handler of the frame drawn before the first toggle: a tap that lands between the
+    // toggle's reply and the redraw reaches this one.
+    const earlierFrameTap = screen
+      .UNSAFE_getAllByType(TogglePressable)
+      .find((toggle) => toggle.props.testID === 'favorite-control')!.props.onToggle as () => void;
+
+    fireEvent.press(favoriteControl());
+    await waitFor(() => expect(isChecked()).toBe(true));
+    await act(async () => earlierFrameTap());
+    await waitFor(() => expect(isChecked()).toBe(false));
+
+    const posts = fakeBackend.requests.filter((r) => r.method === 'POST');
+    expect(posts.map((r) => r.path)).toEqual([ADD_1, ADD_0]);
   });
 
   it('ignores taps while a toggle is on its way', async () => {

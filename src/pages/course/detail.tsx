@@ -52,6 +52,9 @@ export function CourseDetailPage() {
   const mounted = useRef(false);
   const started = useRef(false);
   const toggling = useRef(false);
+  // The mark as the server holds it now; a tap reads it here, as a tap can come between a
+  // toggle's reply and the redraw that shows it.
+  const favoriteNow = useRef(false);
   const [busy, setBusy] = useState(false);
   const id = argument?.id;
 
@@ -62,11 +65,12 @@ export function CourseDetailPage() {
       const favorite = await checkFavorite(id);
       if (!mounted.current) return;
       const { coursePack, chapterInfo, courseInfo } = detail.data;
+      favoriteNow.current = FavoriteModel.isFavorite(favorite);
       setState({
         coursePack,
         chapterInfo,
         courseInfo,
-        isFavorite: FavoriteModel.isFavorite(favorite),
+        isFavorite: favoriteNow.current,
         expanded: courseInfo.map(() => true),
       });
     } catch (error) {
@@ -93,10 +97,11 @@ export function CourseDetailPage() {
     if (toggling.current) return;
     toggling.current = true;
     setBusy(true);
-    const becomeFavorite = !state.isFavorite;
+    const becomeFavorite = !favoriteNow.current;
     try {
       await setFavorite(id, becomeFavorite);
-      if (mounted.current) setState((current) => ({ ...current, isFavorite: !current.isFavorite }));
+      favoriteNow.current = becomeFavorite;
+      if (mounted.current) setState((current) => ({ ...current, isFavorite: becomeFavorite }));
     } catch (error) {
       Log.info('收藏失败: ', error);
     } finally {
