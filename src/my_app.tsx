@@ -47,11 +47,12 @@ export function firstRoute(): RouteName {
   return Global.loggedIn ? '/home' : '/login';
 }
 
-/** On a screen wider than a phone, the app lives in a centred phone-wide column. */
+/** In a browser wider than a phone, the app lives in a centred phone-wide column. */
 function AppArea({ children }: { children: ReactNode }) {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const width = appAreaWidth(window.width);
+  // Only the web draws the app in a column; on a phone, however wide, the app has the window.
+  const width = Platform.OS === 'web' ? appAreaWidth(window.width) : window.width;
   const metrics = { width, height: window.height, bottomInset: insets.bottom };
   // The helpers must know the size before the first screen is drawn.
   useState(() => updateScreenMetrics(metrics));

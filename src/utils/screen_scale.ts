@@ -36,7 +36,7 @@ export function scalerFor(metrics: ScreenMetrics): Scaler {
   };
 }
 
-/** On a screen wider than a phone the app lives in a centred column of at most this width. */
+/** In a browser wider than a phone the app lives in a centred column of at most this width. */
 export const MAX_APP_WIDTH = 430;
 
 export function appAreaWidth(windowWidth: number): number {

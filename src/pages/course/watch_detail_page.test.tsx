@@ -22,7 +22,7 @@ import { currentRouteName, renderApp, stackRouteNames } from '../../test_support
 import { heldKeepAwakeTags as awake } from '../../test_support/player_screen_mocks';
 import { staffCourseRow } from '../../test_support/rows';
 import { Log } from '../../utils/log';
-import { currentScreenMetrics, duSetWidth } from '../../utils/screen';
+import { currentScreenMetrics, duSetWidth, updateScreenMetrics } from '../../utils/screen';
 import { CourseDescription } from './course_description';
 import { FINISHED_GREEN, UNFINISHED_GREY } from './watch_detail_page';
 
@@ -194,11 +194,15 @@ describe('opening', () => {
     fakeBackend.on('GET', COURSE, { body: courseReply(TWO_CHAPTERS) });
     await renderApp({ loggedIn: true, token: 'tok' });
     await act(async () => Navigator.pushNamed('/watch_detail', ROW));
+    // The app's area narrower than the window, as in a browser's centred column.
+    const window = Dimensions.get('window');
+    act(() =>
+      updateScreenMetrics({ width: window.width - 100, height: window.height, bottomInset: 0 }),
+    );
     fireEvent.press(await screen.findByTestId('watch-detail-tab-introduction'));
     expect(await screen.findByText('简介', {}, { timeout: 15_000 })).toBeTruthy();
     const app = currentScreenMetrics().width;
-    // The test window is wider than the app's column.
-    expect(Dimensions.get('window').width).toBeGreaterThan(app);
+    expect(app).toBe(window.width - 100);
     expect(screen.UNSAFE_getByType(CourseDescription).props.contentWidth).toBeCloseTo(
       app - 2 * duSetWidth(30),
     );
