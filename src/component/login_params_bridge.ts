@@ -184,14 +184,14 @@ export interface NativeBridgeReply {
   result: LoginParamsAnswer | null;
 }
 
+/** How many of the newest secrets a web view still answers. */
+const KEPT_SECRETS = 4;
+
 /**
  * The app's side of the Android form for one web view: the secrets it handed out, the page
  * shown, and the replies waiting to be injected. Messages without a secret this web view
  * issued (frames inside the page, scripts imitating the call) get nothing.
  */
-/** How many of the newest secrets a web view still answers. */
-const KEPT_SECRETS = 4;
-
 export class NativeBridgeSession {
   /**
    * The secret of the coming load first, then the ones before it. A page that redirects at once
