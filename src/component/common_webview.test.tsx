@@ -125,7 +125,9 @@ describe('CommonWebView', () => {
     const secretOf = (script: string) => /var secret = "([0-9a-f]+)"/.exec(script)![1];
 
     const firstShim = webView.props.injectedJavaScriptBeforeContentLoaded;
-    await act(async () => webView.props.onLoadStart({ nativeEvent: { url: EXAM_PAGE } }));
+    await act(async () =>
+      webView.props.onLoadStart({ nativeEvent: { url: EXAM_PAGE, loading: true } }),
+    );
     const secret = secretOf(firstShim);
     // The next load gets a fresh secret.
     const nextSecret = secretOf(lastWebView().props.injectedJavaScriptBeforeContentLoaded);
@@ -144,7 +146,9 @@ describe('CommonWebView', () => {
       expect(webView.injected[0]).not.toContain('"id":2');
 
       await act(async () =>
-        webView.props.onLoadStart({ nativeEvent: { url: Settings.certificateQueryUrl } }),
+        webView.props.onLoadStart({
+          nativeEvent: { url: Settings.certificateQueryUrl, loading: true },
+        }),
       );
       await post(
         Settings.certificateQueryUrl,
@@ -154,6 +158,38 @@ describe('CommonWebView', () => {
       expect(webView.injected).toHaveLength(2);
       expect(webView.injected[1]).toContain('{"id":3,"result":null}');
       expect(webView.injected[1]).not.toContain('typed-password');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+  it('keeps answering a page whose address changes without a new load', async () => {
+    await openPage(EXAM_PAGE);
+    const webView = lastWebView();
+    const secret = /var secret = "([0-9a-f]+)"/.exec(
+      webView.props.injectedJavaScriptBeforeContentLoaded,
+    )![1];
+    await act(async () =>
+      webView.props.onLoadStart({ nativeEvent: { url: EXAM_PAGE, loading: true } }),
+    );
+    // A single-page exam site moving between its own routes: Android reports each as a load
+    // start of a page that has already loaded.
+    for (const path of ['#/paper', '/paper/1', '/paper/2', '/result', '/login']) {
+      const url = new URL(path, Settings.examUrl).href;
+      await act(async () => webView.props.onLoadStart({ nativeEvent: { url, loading: false } }));
+    }
+    jest.useFakeTimers();
+    try {
+      await act(async () =>
+        webView.props.onMessage({
+          nativeEvent: {
+            url: new URL('/login', Settings.examUrl).href,
+            data: JSON.stringify({ velmoraBridge: secret, id: 7, handler: 'loginParams' }),
+          },
+        }),
+      );
+      await act(async () => jest.runOnlyPendingTimers());
+      expect(webView.injected).toHaveLength(1);
+      expect(webView.injected[0]).toContain(JSON.stringify(loginParamsAnswer()));
     } finally {
       jest.useRealTimers();
     }

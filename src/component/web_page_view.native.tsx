@@ -43,8 +43,14 @@ export function WebPageView({ url, testID }: WebPageViewProps) {
     }, 0);
   }, [session]);
 
+  // Android reports a change of address inside a loaded page (history push, hash change) as a
+  // load start too, with `loading` false: that document keeps the shim, and its secret, it has.
   const onLoadStart = useCallback(
     (event: { nativeEvent: WebViewNavigation }) => {
+      if (!event.nativeEvent.loading) {
+        session.pageShown(event.nativeEvent.url);
+        return;
+      }
       session.pageStarted(event.nativeEvent.url);
       setShim(session.shim);
     },
