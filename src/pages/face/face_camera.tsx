@@ -19,6 +19,14 @@ export interface FaceCameraProps {
 /** Compression of the uploaded photos: enough for a face search, small to send. */
 const PHOTO_QUALITY = 0.7;
 
+/**
+ * The preview and the photos at a medium resolution (480 lines; the camera takes its closest
+ * size, the lower one first). Without it the phone's camera takes its largest size: a photo of
+ * several megabytes for each answer of the check, slow to send on a mobile connection. The
+ * browser's camera ignores it and shows its stream as it comes.
+ */
+const MEDIUM_PICTURE_SIZE = '720x480';
+
 export const FaceCamera = forwardRef<FaceCameraHandle, FaceCameraProps>(function FaceCamera(
   { style, onReady, onMountError },
   ref,
@@ -44,6 +52,7 @@ export const FaceCamera = forwardRef<FaceCameraHandle, FaceCameraProps>(function
       style={style}
       facing="front"
       mode="picture"
+      pictureSize={MEDIUM_PICTURE_SIZE}
       animateShutter={false}
       onCameraReady={onReady}
       onMountError={(event) => onMountError(event.message)}
