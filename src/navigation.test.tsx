@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { showConfirmDialog, showDialog } from './component/dialog';
-import { InternalRoutes, Navigator, navigationRef } from './navigator';
+import { InternalRoutes, Navigator, REPEATED_TAP_MS, navigationRef } from './navigator';
 import { EMPTY_PAGE_TEXT } from './pages/unknown/empty_page';
 import { UnknownRoutePage } from './pages/unknown/unknown_route_page';
 import type { RowsItem } from './entity/my_course_entity';
@@ -153,6 +153,93 @@ describe('navigation', () => {
     // At the base of the stack there is nothing to go back to.
     await navigate(() => Navigator.pop());
     expect(stackRouteNames()).toEqual(['/home']);
+  });
+});
+
+describe('a push repeated by a second tap', () => {
+  const ROW_A = { id: 'p-1' };
+  const ROW_B = { id: 'p-2' };
+  function WebPage({ url }: { url: string }) {
+    return <Text>{`web ${url}`}</Text>;
+  }
+  function OtherPage() {
+    return <Text>other</Text>;
+  }
+  type Step = 'again' | 'back' | 'late';
+
+  // The pack screen stands in for itself without loading anything.
+  const packScreen = routeScreens['/course_detail'];
+  beforeEach(() => {
+    routeScreens['/course_detail'] = OtherPage;
+  });
+  afterEach(() => {
+    routeScreens['/course_detail'] = packScreen;
+  });
+
+  it.each<[string, () => void, () => void, Step, string[]]>([
+    [
+      'the same route and record at once is dropped',
+      () => Navigator.pushNamed('/course_detail', ROW_A as never),
+      () => Navigator.pushNamed('/course_detail', { ...ROW_A } as never),
+      'again',
+      ['/home', '/course_detail'],
+    ],
+    [
+      'another record of the same route opens',
+      () => Navigator.pushNamed('/course_detail', ROW_A as never),
+      () => Navigator.pushNamed('/course_detail', ROW_B as never),
+      'again',
+      ['/home', '/course_detail', '/course_detail'],
+    ],
+    [
+      'the same push after going back opens',
+      () => Navigator.pushNamed('/category'),
+      () => Navigator.pushNamed('/category'),
+      'back',
+      ['/home', '/category'],
+    ],
+    [
+      'the same push a second later opens',
+      () => Navigator.pushNamed('/category'),
+      () => Navigator.pushNamed('/category'),
+      'late',
+      ['/home', '/category', '/category'],
+    ],
+    [
+      'a page of the same kind at once is dropped, whatever its address',
+      () => Navigator.pushPage(WebPage, { url: 'https://example.com/?t=1' }),
+      () => Navigator.pushPage(WebPage, { url: 'https://example.com/?t=2' }),
+      'again',
+      ['/home', InternalRoutes.page],
+    ],
+    [
+      'a page of another kind opens',
+      () => Navigator.pushPage(WebPage, { url: 'https://example.com/' }),
+      () => Navigator.pushPage(OtherPage, {}),
+      'again',
+      ['/home', InternalRoutes.page, InternalRoutes.page],
+    ],
+  ])('%s', async (_case, first, second, step, stack) => {
+    await renderApp({ loggedIn: true });
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
+    try {
+      await navigate(first);
+      if (step === 'back') await navigate(() => Navigator.pop());
+      if (step === 'late') clock.mockReturnValue(now + REPEATED_TAP_MS);
+      await navigate(second);
+      expect(stackRouteNames()).toEqual(stack);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
+  it('the page a dropped push made is not kept', async () => {
+    await renderApp({ loggedIn: true });
+    await navigate(() => Navigator.pushPage(WebPage, { url: 'https://example.com/a' }));
+    await navigate(() => Navigator.pushPage(WebPage, { url: 'https://example.com/b' }));
+    expect(screen.getByText('web https://example.com/a')).toBeTruthy();
+    expect(screen.queryByText('web https://example.com/b')).toBeNull();
   });
 });
 

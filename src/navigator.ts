@@ -69,6 +69,51 @@ function dispatchWhenReady(action: Parameters<typeof navigationRef.dispatch>[0])
   if (navigationRef.isReady()) navigationRef.dispatch(action);
 }
 
+/**
+ * A second tap on a row or a button before the screen it opened has covered it (on the phone
+ * the new screen slides in, and the old one takes taps meanwhile) would open that screen once
+ * more. A push asking for the same screen as the last one, while the entry that one made is
+ * still on top and less than this long after it, is taken for that tap and dropped.
+ */
+export const REPEATED_TAP_MS = 1000;
+
+let lastPush: { sameAs: string; entryKey: string; at: number } | undefined;
+
+/** What makes two pushes the same: the route name and, for a named route, its argument. */
+function pushIdentity(routeName: string, arg: unknown): string | undefined {
+  try {
+    return `${routeName} ${JSON.stringify(arg ?? null)}`;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Pushes the route unless the push repeats the last one (above); true when it pushed. */
+function pushUnlessRepeated(routeName: string, params: StackParams, sameAs?: string): boolean {
+  if (!navigationRef.isReady()) return false;
+  const top = () => {
+    const state = readyRootState();
+    return state?.routes[state.index]?.key;
+  };
+  const now = Date.now();
+  if (
+    sameAs !== undefined &&
+    lastPush?.sameAs === sameAs &&
+    lastPush.entryKey === top() &&
+    now - lastPush.at < REPEATED_TAP_MS
+  ) {
+    return false;
+  }
+  navigationRef.dispatch(StackActions.push(routeName, params));
+  const entryKey = top();
+  lastPush = sameAs !== undefined && entryKey ? { sameAs, entryKey, at: now } : undefined;
+  return true;
+}
+
+/** Page components by a number, for telling pushed pages apart. */
+const pageKinds = new WeakMap<object, number>();
+let nextPageKind = 1;
+
 export const Navigator = {
   /** Opens the named route on top of the stack with the argument it takes. */
   pushNamed<N extends RouteName>(name: N, ...arg: RouteArgList<N>): void {
@@ -81,7 +126,8 @@ export const Navigator = {
    * table's names and their arguments.
    */
   pushByName(name: string, arg?: object): void {
-    dispatchWhenReady(StackActions.push(resolveRouteName(name), { arg }));
+    const routeName = resolveRouteName(name);
+    pushUnlessRepeated(routeName, { arg }, pushIdentity(routeName, arg));
   },
 
   /** Replaces the whole navigation stack with one route. */
@@ -92,12 +138,17 @@ export const Navigator = {
 
   /** Pushes a page that has no route name (the embedded web page). */
   pushPage<P extends object>(component: ComponentType<P>, props: P): void {
+    if (!navigationRef.isReady()) return;
     const pageId = `page-${nextPageId++}`;
     pushedPages.set(pageId, {
       component: component as unknown as ComponentType<Record<string, unknown>>,
       props: props as Record<string, unknown>,
     });
-    dispatchWhenReady(StackActions.push(InternalRoutes.page, { pageId }));
+    // Pages of one component count as the same page: their addresses may carry the moment
+    // of the tap.
+    if (!pageKinds.has(component)) pageKinds.set(component, nextPageKind++);
+    const kind = `${InternalRoutes.page} ${pageKinds.get(component)}`;
+    if (!pushUnlessRepeated(InternalRoutes.page, { pageId }, kind)) pushedPages.delete(pageId);
   },
 
   /**

@@ -98,6 +98,8 @@ describe('CommonWebView', () => {
     expect(request).not.toHaveBeenCalled();
     expect(isGranted).toHaveBeenCalledTimes(1);
 
+    fireEvent.press(screen.getByLabelText(controlLabel('back')));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['/home']));
     await act(async () => pushWebPage({ url: Settings.privacyUrl, title: '隐私政策' }));
     expect(await screen.findByTestId('camera-permission-dialog')).toBeTruthy();
     expect(isGranted).toHaveBeenCalledTimes(2);
