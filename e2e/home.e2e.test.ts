@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { MyTranslations } from '../src/i18n/my_translations';
 import { screenshot } from './support/browser';
+import { pullUp } from './support/pull';
 import { browserFixture, waitToProveNothingHappens } from './support/fixture';
 import { runEnv } from './support/run_env';
 import { DEMO_LOGIN, StandInClient, type RecordedApiRequest } from './support/standin_client';
@@ -195,6 +196,30 @@ describe('tabs', () => {
     expect(await requestsSoFar()).toEqual(['GET /learning/front/course_pack/1/8']);
     await app.finish(opened);
   });
+});
+
+it('a finger pull past the end of home shows no load-more arrow and sends nothing', async () => {
+  const opened = await openHome();
+  const { page } = opened;
+  await StandInClient.answeredAll((r) => r.path === '/home/version/check', 1);
+  await StandInClient.clearRequests();
+  // Every phase the list's pull layer shows while the finger moves.
+  await page.evaluate(`(() => {
+    const host = Array.from(document.querySelectorAll('[data-testid="home-index-list"]')).find(
+      (el) => el.checkVisibility({ visibilityProperty: true }),
+    );
+    window.__pullPhases = [];
+    new MutationObserver(() => window.__pullPhases.push(host.dataset.pull)).observe(host, {
+      attributes: true,
+      attributeFilter: ['data-pull'],
+    });
+  })()`);
+  await pullUp(page, 'home-index-list');
+  await waitToProveNothingHappens(page, QUIET_MS);
+  expect(await page.evaluate('window.__pullPhases')).toEqual([]);
+  expect(await page.getByTestId('pull-indicator-up').filter({ visible: true }).count()).toBe(0);
+  expect(await requestsSoFar()).toEqual([]);
+  await app.finish(opened);
 });
 
 describe('banners', () => {

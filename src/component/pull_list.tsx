@@ -15,7 +15,7 @@ import {
 
 import { PullIndicator, PULL_INDICATOR_BAND } from './pull_indicator';
 import { usePullActions, type PullListProps } from './pull_list_props';
-import { IDLE, PullTracker, type PullView } from './pull_tracker';
+import { IDLE, PullTracker, type PullDirection, type PullView } from './pull_tracker';
 
 export type { PullListProps } from './pull_list_props';
 
@@ -44,7 +44,15 @@ export function PullList<T>({
 }: PullListProps<T>) {
   const { refreshing, pull } = usePullActions(onPullDown, onPullUp);
   const [view, setView] = useState<PullView>(IDLE);
-  const tracker = useMemo(() => new PullTracker(pull, setView), [pull]);
+  // Only the pulls the list has: a list without a pull-up shows no arrow past its end.
+  const hasPullDown = onPullDown !== undefined;
+  const hasPullUp = onPullUp !== undefined;
+  const tracker = useMemo(() => {
+    const directions: PullDirection[] = [];
+    if (hasPullDown) directions.push('down');
+    if (hasPullUp) directions.push('up');
+    return new PullTracker(pull, setView, { directions });
+  }, [pull, hasPullDown, hasPullUp]);
   const host = useRef<View>(null);
 
   useEffect(() => {
