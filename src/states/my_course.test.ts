@@ -55,4 +55,22 @@ describe('the my-courses page counter', () => {
       expect(state.rows.map((row) => row.id)).toEqual(rows);
     },
   );
+
+  it('a pull-down cut short by a logout leaves the counter at page 1 for the next learner', async () => {
+    servePages([]);
+    const state = new GetCourse();
+    const counter: PageCounter = { value: 1 };
+    drawMyCourses(state, counter);
+    await until(() => fakeBackend.requests.length > 0 && !state.hasPendingLoads);
+    await pullUpMyCourses(state, counter);
+    await pullUpMyCourses(state, counter);
+    expect(counter.value).toBe(3);
+
+    fakeBackend.hang('GET', pagePath(1));
+    const pulled = pullDownMyCourses(state, counter);
+    await until(() => fakeBackend.requests.length === 4);
+    state.release();
+    await pulled;
+    expect(counter.value).toBe(1);
+  });
 });

@@ -43,13 +43,20 @@ export const myCoursesPageCounter: PageCounter = { value: 1 };
 /**
  * Pull-down: page 1 replaces the rows when it arrives; the rows stay until then. When it
  * fails, the rows held are still the pages before it, and so is the counter again (unless
- * a pull-up has moved it since).
+ * a pull-up has moved it since, or the state has been released).
  */
 export async function pullDownMyCourses(state: GetCourse, counter: PageCounter): Promise<void> {
   const held = counter.value;
   counter.value = 1;
   const applied = await state.refresh(1);
-  if (!applied && counter.value === 1 && state.hasAppliedPage && !state.hasPendingLoads) {
+  // A state released meanwhile (logout) is gone with its rows: the next one starts at page 1.
+  if (
+    !applied &&
+    !state.isReleased &&
+    counter.value === 1 &&
+    state.hasAppliedPage &&
+    !state.hasPendingLoads
+  ) {
     counter.value = held;
   }
 }
