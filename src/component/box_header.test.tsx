@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BoxHeader, moreLinkLabel } from './box_header';
+import { labelWithSubject } from '../i18n/control_labels';
+import { BoxHeader } from './box_header';
 
 describe('BoxHeader', () => {
   it('runs its action only for a tap on the "more" link', () => {
@@ -26,6 +27,6 @@ describe('BoxHeader', () => {
     ['More', 'My Courses', 'More My Courses'],
     ['もっと見る', '人気コース', 'もっと見る人気コース'],
   ])('the link of %s %s is named %s', (more, title, name) => {
-    expect(moreLinkLabel(more, title)).toBe(name);
+    expect(labelWithSubject(more, title)).toBe(name);
   });
 });

@@ -3,6 +3,7 @@
 // the link says which list it opens.
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { labelWithSubject } from '../i18n/control_labels';
 import { t } from '../i18n/translate';
 import { ColorRoles, montserrat } from '../themes/theme';
 import { duSetFontSize, duSetHeight, duSetWidth, useScreenMetrics } from '../utils/screen';
@@ -13,15 +14,6 @@ export interface BoxHeaderProps {
   title: string;
   subTitle: string;
   onMore: () => void;
-}
-
-/**
- * The "more" link's name: its own word, then the section it opens ("更多我的课程"), with a
- * space only between two words of a language that spaces its words.
- */
-export function moreLinkLabel(more: string, title: string): string {
-  const spaced = /[A-Za-z]$/.test(more) && /^[A-Za-z]/.test(title);
-  return `${more}${spaced ? ' ' : ''}${title}`;
 }
 
 export function BoxHeader({ title, subTitle, onMore }: BoxHeaderProps) {
@@ -58,7 +50,7 @@ export function BoxHeader({ title, subTitle, onMore }: BoxHeaderProps) {
         {/* The link's text is the target; its touch area reaches past the small line. */}
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel={moreLinkLabel(t('more_text'), title)}
+          accessibilityLabel={labelWithSubject(t('more_text'), title)}
           style={touchReach(12, 8)}
           onPress={onMore}
         >

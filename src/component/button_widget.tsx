@@ -17,6 +17,8 @@ import { AppText } from './app_text';
 
 export interface ButtonWidgetProps {
   title: string;
+  /** What a screen reader calls the button, where its title alone is not enough; the title otherwise. */
+  accessibilityLabel?: string;
   onPress: () => void;
   busy?: boolean;
   /** Design units; `Infinity` makes the button as wide as its parent. */
@@ -38,6 +40,7 @@ const SPINNER_SIZE = 20;
 
 export function ButtonWidget({
   title,
+  accessibilityLabel,
   onPress,
   busy = false,
   width,
@@ -65,6 +68,7 @@ export function ButtonWidget({
       <Pressable
         testID="button-widget"
         accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
         aria-busy={busy}
         accessibilityState={{ busy, disabled: busy }}
         // react-native-web turns a disabled button (`aria-disabled` too) into an HTML

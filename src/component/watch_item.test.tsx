@@ -32,7 +32,7 @@ describe('WatchItem', () => {
     ['not finished', 0, 'start_learning', ColorRoles.onPrimary, ColorRoles.primary],
     ['without a flag', undefined, 'start_learning', ColorRoles.onPrimary, ColorRoles.primary],
   ] as const)(
-    'labels the button of a %s course, and its tap opens the lesson page with the whole row',
+    'labels the button of a %s course with the course, and its tap opens the lesson page with the whole row',
     (_case, flag, key, text, fill) => {
       const push = jest.spyOn(Navigator, 'pushNamed').mockImplementation(() => undefined);
       const row = staffCourseRow({
@@ -50,7 +50,7 @@ describe('WatchItem', () => {
 
       fireEvent.press(screen.getByTestId('watch-item'));
       expect(push).not.toHaveBeenCalled();
-      fireEvent.press(screen.getByTestId('button-widget'));
+      fireEvent.press(screen.getByRole('button', { name: `${t(key)}消防` }));
       expect(push).toHaveBeenCalledWith('/watch_detail', row);
       push.mockRestore();
     },

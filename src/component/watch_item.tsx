@@ -4,7 +4,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { RowsItem } from '../entity/my_course_entity';
-import { controlLabel } from '../i18n/control_labels';
+import { controlLabel, labelWithSubject } from '../i18n/control_labels';
 import { t } from '../i18n/translate';
 import { Navigator } from '../navigator';
 import { argb } from '../themes/colors';
@@ -68,6 +68,7 @@ export interface WatchItemProps {
 export function WatchItem({ item, sideMargin = 30 }: WatchItemProps) {
   useScreenMetrics();
   const learned = item.accomplishFlag === 1;
+  const buttonTitle = learned ? t('learned') : t('start_learning');
   const progress = watchProgress(item.watchVideoNum, item.allVideoNum);
   const coverSize = duSetWidth(151);
   return (
@@ -96,7 +97,9 @@ export function WatchItem({ item, sideMargin = 30 }: WatchItemProps) {
         />
       </View>
       <ButtonWidget
-        title={learned ? t('learned') : t('start_learning')}
+        title={buttonTitle}
+        // Every row has this button: its name says which course it opens.
+        accessibilityLabel={labelWithSubject(buttonTitle, item.title ?? '')}
         onPress={() => Navigator.pushNamed('/watch_detail', item)}
         width={128}
         height={80}

@@ -85,3 +85,13 @@ export const ControlLabelTables = { en_US: enUS, zh_CN: zhCN, zh_HK: zhHK, ja };
 export function controlLabel(key: ControlLabelKey): string {
   return lookupTranslation(ControlLabelTables, currentLocale(), key);
 }
+
+/**
+ * The name of a control whose words alone would not say what it acts on ("更多", "立即学习"):
+ * its words, then its subject ("更多我的课程"), with a space only between two words of a
+ * language that spaces its words.
+ */
+export function labelWithSubject(words: string, subject: string): string {
+  const spaced = /[A-Za-z]$/.test(words) && /^[A-Za-z]/.test(subject);
+  return `${words}${spaced ? ' ' : ''}${subject}`;
+}
