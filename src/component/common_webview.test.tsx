@@ -164,6 +164,30 @@ describe('CommonWebView', () => {
       jest.useRealTimers();
     }
   });
+  it('answers the exam page’s first call when it comes before the web view tells of the load', async () => {
+    await openPage(EXAM_PAGE);
+    const webView = lastWebView();
+    const secret = /var secret = "([0-9a-f]+)"/.exec(
+      webView.props.injectedJavaScriptBeforeContentLoaded,
+    )![1];
+    jest.useFakeTimers();
+    try {
+      await act(async () =>
+        webView.props.onMessage({
+          nativeEvent: {
+            url: EXAM_PAGE,
+            data: JSON.stringify({ velmoraBridge: secret, id: 1, handler: 'loginParams' }),
+          },
+        }),
+      );
+      await act(async () => jest.runOnlyPendingTimers());
+      expect(webView.injected).toHaveLength(1);
+      expect(webView.injected[0]).toContain(JSON.stringify(loginParamsAnswer()));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('keeps answering a page whose address changes without a new load', async () => {
     await openPage(EXAM_PAGE);
     const webView = lastWebView();

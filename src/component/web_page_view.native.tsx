@@ -22,7 +22,13 @@ const PASS_ALL_TO_FILTER = ['*'];
 
 export function WebPageView({ url, testID }: WebPageViewProps) {
   const webView = useRef<WebView>(null);
-  const [session] = useState(() => new NativeBridgeSession());
+  // The page shown is the one asked for until the web view tells of another: the load-start
+  // event may reach the app after a quick page's first call.
+  const [session] = useState(() => {
+    const started = new NativeBridgeSession();
+    started.pageShown(url);
+    return started;
+  });
   const [shim, setShim] = useState(() => session.shim);
   const flushTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
