@@ -7,7 +7,12 @@ import { Global } from '../global';
 import { controlLabel } from '../i18n/control_labels';
 import { Navigator, navigationRef } from '../navigator';
 import { Settings } from '../settings';
-import { lastWebView, forgetWebViews, mountedWebViews } from '../test_support/webview_mock';
+import {
+  forgetWebViews,
+  lastWebView,
+  mountedWebViews,
+  type FakeWebViewRecord,
+} from '../test_support/webview_mock';
 import { currentRouteName, renderApp, stackRouteNames } from '../test_support/render_app';
 import { CameraPermission } from '../utils/camera_permission';
 import { pushWebPage } from './common_webview';
@@ -164,36 +169,36 @@ describe('CommonWebView', () => {
       jest.useRealTimers();
     }
   });
-  it('answers the exam page’s first call when it comes before the web view tells of the load', async () => {
-    await openPage(EXAM_PAGE);
-    const webView = lastWebView();
-    const secret = /var secret = "([0-9a-f]+)"/.exec(
-      webView.props.injectedJavaScriptBeforeContentLoaded,
-    )![1];
+
+  /** The secret of the shim the web view holds now. */
+  const currentSecret = (webView: FakeWebViewRecord) =>
+    /var secret = "([0-9a-f]+)"/.exec(webView.props.injectedJavaScriptBeforeContentLoaded)![1];
+
+  /** The page at `url` calls "loginParams" with `secret`; the scripts the web view got back. */
+  async function callFrom(webView: FakeWebViewRecord, url: string, secret: string) {
     jest.useFakeTimers();
     try {
-      await act(async () =>
-        webView.props.onMessage({
-          nativeEvent: {
-            url: EXAM_PAGE,
-            data: JSON.stringify({ velmoraBridge: secret, id: 1, handler: 'loginParams' }),
-          },
-        }),
-      );
+      const data = JSON.stringify({ velmoraBridge: secret, id: 7, handler: 'loginParams' });
+      await act(async () => webView.props.onMessage({ nativeEvent: { url, data } }));
       await act(async () => jest.runOnlyPendingTimers());
-      expect(webView.injected).toHaveLength(1);
-      expect(webView.injected[0]).toContain(JSON.stringify(loginParamsAnswer()));
+      return webView.injected;
     } finally {
       jest.useRealTimers();
     }
+  }
+
+  it('answers the exam page’s first call when it comes before the web view tells of the load', async () => {
+    await openPage(EXAM_PAGE);
+    const webView = lastWebView();
+    const injected = await callFrom(webView, EXAM_PAGE, currentSecret(webView));
+    expect(injected).toHaveLength(1);
+    expect(injected[0]).toContain(JSON.stringify(loginParamsAnswer()));
   });
 
   it('keeps answering a page whose address changes without a new load', async () => {
     await openPage(EXAM_PAGE);
     const webView = lastWebView();
-    const secret = /var secret = "([0-9a-f]+)"/.exec(
-      webView.props.injectedJavaScriptBeforeContentLoaded,
-    )![1];
+    const secret = currentSecret(webView);
     await act(async () =>
       webView.props.onLoadStart({ nativeEvent: { url: EXAM_PAGE, loading: true } }),
     );
@@ -203,22 +208,9 @@ describe('CommonWebView', () => {
       const url = new URL(path, Settings.examUrl).href;
       await act(async () => webView.props.onLoadStart({ nativeEvent: { url, loading: false } }));
     }
-    jest.useFakeTimers();
-    try {
-      await act(async () =>
-        webView.props.onMessage({
-          nativeEvent: {
-            url: new URL('/login', Settings.examUrl).href,
-            data: JSON.stringify({ velmoraBridge: secret, id: 7, handler: 'loginParams' }),
-          },
-        }),
-      );
-      await act(async () => jest.runOnlyPendingTimers());
-      expect(webView.injected).toHaveLength(1);
-      expect(webView.injected[0]).toContain(JSON.stringify(loginParamsAnswer()));
-    } finally {
-      jest.useRealTimers();
-    }
+    const injected = await callFrom(webView, new URL('/login', Settings.examUrl).href, secret);
+    expect(injected).toHaveLength(1);
+    expect(injected[0]).toContain(JSON.stringify(loginParamsAnswer()));
   });
 });
 
