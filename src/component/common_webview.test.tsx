@@ -195,18 +195,21 @@ describe('CommonWebView', () => {
     expect(injected[0]).toContain(JSON.stringify(loginParamsAnswer()));
   });
 
-  it('keeps answering a page whose address changes without a new load', async () => {
+  // A single-page exam site moving between its own routes: Android reports each as a load
+  // start, of a page that has already loaded or, while the router settles, of one still loading.
+  it.each([
+    ['after the page has loaded', false, ['#/paper', '/paper/1', '/paper/2', '/result', '/login']],
+    ['while the page is still loading', true, ['#/', '#/home', '/home?from=app', '/login']],
+  ])('keeps answering a page whose address changes %s', async (_when, loading, paths) => {
     await openPage(EXAM_PAGE);
     const webView = lastWebView();
     const secret = currentSecret(webView);
     await act(async () =>
       webView.props.onLoadStart({ nativeEvent: { url: EXAM_PAGE, loading: true } }),
     );
-    // A single-page exam site moving between its own routes: Android reports each as a load
-    // start of a page that has already loaded.
-    for (const path of ['#/paper', '/paper/1', '/paper/2', '/result', '/login']) {
+    for (const path of paths) {
       const url = new URL(path, Settings.examUrl).href;
-      await act(async () => webView.props.onLoadStart({ nativeEvent: { url, loading: false } }));
+      await act(async () => webView.props.onLoadStart({ nativeEvent: { url, loading } }));
     }
     const injected = await callFrom(webView, new URL('/login', Settings.examUrl).href, secret);
     expect(injected).toHaveLength(1);

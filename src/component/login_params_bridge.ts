@@ -185,7 +185,7 @@ export interface NativeBridgeReply {
 }
 
 /** How many of the newest secrets a web view still answers. */
-const KEPT_SECRETS = 4;
+const KEPT_SECRETS = 8;
 
 /**
  * The app's side of the Android form for one web view: the secrets it handed out, the page
@@ -196,7 +196,9 @@ export class NativeBridgeSession {
   /**
    * The secret of the coming load first, then the ones before it. A page that redirects at once
    * may start its next load before the new secret has reached the web view, so that load
-   * carries an older one; the newest few are kept for that.
+   * carries an older one; and Android reports a router's changes of address while the page is
+   * still loading as load starts of their own, each making a new secret the page never gets.
+   * The newest few are kept for both.
    */
   private secrets: string[];
   private shownUrl = '';
