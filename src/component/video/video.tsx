@@ -5,7 +5,6 @@
 // position bar that shows the position and cannot be dragged, the times, and full screen
 // of our frame; hidden until the video is touched; no speed change. 16:9, starts by itself
 // when ready, no loop. The inputs are read once: a new lesson gets a new player.
-import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -18,9 +17,10 @@ import { guardElement, startPlaying } from './element_guard';
 import { ExpoPlayback, TIME_UPDATE_INTERVAL_S } from './expo_playback';
 import { FullScreenFrame } from './full_screen_frame';
 import { isKeyboardFocus } from './keyboard_focus';
+import { keepAwakeFor } from './keep_awake';
 import { stopWebPlayer } from './player_release';
 import { showImmersive } from './system_bars';
-import { VideoChangeListener, type KeepAwake } from './video_change_listener';
+import { VideoChangeListener } from './video_change_listener';
 import { AppIcon } from '../app_icon';
 
 export const VIDEO_ASPECT_RATIO = 1.7777777777777777;
@@ -45,14 +45,6 @@ export interface VideoProps {
 }
 
 let nextPlayerNumber = 1;
-
-/** Keeps the screen awake for one player, under a tag of its own. */
-function keepAwakeFor(tag: string): KeepAwake {
-  return {
-    activate: () => void activateKeepAwakeAsync(tag).catch(() => undefined),
-    release: () => void deactivateKeepAwake(tag).catch(() => undefined),
-  };
-}
 
 interface Clock {
   seconds: number;
