@@ -37,8 +37,9 @@ describe('appLinks', () => {
   const pushNamed = jest.spyOn(Navigator, 'pushNamed').mockImplementation(() => undefined);
   const initialUrl = jest.mocked(Linking.getInitialURL);
   const listen = jest.mocked(Linking.addEventListener);
+  const shown = jest.spyOn(Navigator, 'shownScreenName').mockReturnValue('/home');
 
-  it('opens the screen of the starting link when signed in, and of later links; ignores them signed out', async () => {
+  it('opens the screen of the starting link when signed in, and of later links but the one shown; ignores them signed out', async () => {
     initialUrl.mockResolvedValue('velmora://checkFace');
     Global.loggedIn = true;
     appLinks.onReady();
@@ -48,6 +49,8 @@ describe('appLinks', () => {
     expect(listen).toHaveBeenCalledTimes(1);
 
     const later = listen.mock.calls[0][1] as (event: { url: string }) => void;
+    shown.mockReturnValue('/checkFace');
+    later({ url: 'velmora://checkFace' });
     later({ url: 'velmora://certificate' });
     Global.loggedIn = false;
     later({ url: 'velmora://changePwd' });

@@ -18,9 +18,11 @@ export function routeOfAppLink(url: string | null | undefined): AddressedRoute |
   return match ? routeAtAddress(`/${match[1]}`) : undefined;
 }
 
+// A link to the screen already shown leaves it as it is: a second face check, say, would take
+// the camera from the first.
 function openLinked(url: string | null): void {
   const route = routeOfAppLink(url);
-  if (route && Global.loggedIn) Navigator.pushNamed(route);
+  if (route && Global.loggedIn && Navigator.shownScreenName() !== route) Navigator.pushNamed(route);
 }
 
 let listening = false;
