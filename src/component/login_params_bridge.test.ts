@@ -251,13 +251,13 @@ describe('Android web view form', () => {
   it('makes a fresh secret for each load and keeps only the newest few', () => {
     const bridge = session();
     const first = bridge.shim;
-    for (const path of ['login', 'paper', 'result', 'review', 'done']) {
-      bridge.pageStarted(`https://exam.example.com/${path}`);
+    for (let paper = 1; paper <= 9; paper += 1) {
+      bridge.pageStarted(`https://exam.example.com/paper/${paper}`);
     }
     expect(bridge.shim).not.toBe(first);
     const call = (secret: string) =>
       JSON.stringify({ velmoraBridge: secret, id: 1, handler: 'loginParams' });
-    expect(secrets).toHaveLength(6);
+    expect(secrets).toHaveLength(10);
     expect(bridge.receive(call(secrets[0]), 'https://exam.example.com/done')).toBe(false);
     expect(bridge.receive(call(secrets[1]), 'https://exam.example.com/done')).toBe(false);
     for (const secret of secrets.slice(2)) {
