@@ -3,9 +3,14 @@
 // leaves behind.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setStatusBarHidden } from 'expo-status-bar';
+import { Platform } from 'react-native';
 
 import { MockVideoPlayer } from '../../test_support/expo_video_mock';
-import { heldKeepAwakeTags as awake } from '../../test_support/player_screen_mocks';
+import {
+  heldKeepAwakeTags as awake,
+  navigationBarMock,
+} from '../../test_support/player_screen_mocks';
+import { BARS_HIDING_WAIT_MS } from './system_bars';
 import { Video } from './video';
 
 jest.mock(
@@ -113,6 +118,59 @@ it('full screen hides the system bars; leaving it shows them again', () => {
   expect(setStatusBarHidden).toHaveBeenLastCalledWith(true, 'fade');
   fireEvent.press(screen.getByLabelText('退出全屏'));
   expect(setStatusBarHidden).toHaveBeenLastCalledWith(false, 'fade');
+});
+
+describe('full screen on Android', () => {
+  // The full screen's window takes the bars' visibility from the app's window as it opens.
+  const getVisibility = jest.mocked(navigationBarMock.getVisibilityAsync);
+  let os: { restore(): void };
+  beforeEach(() => {
+    os = jest.replaceProperty(Platform, 'OS', 'android');
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    getVisibility.mockReset();
+    os.restore();
+  });
+
+  const enterFullScreen = () => {
+    const { player } = renderVideo();
+    act(() => player.ready(60));
+    fireEvent.press(screen.getByLabelText('显示播放控制'));
+    fireEvent.press(screen.getByLabelText('全屏'));
+    expect(navigationBarMock.setVisibilityAsync).toHaveBeenLastCalledWith('hidden');
+  };
+  const waitMs = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+  const fullScreenWindow = () => screen.queryByTestId('full-screen-frame');
+
+  it('opens once the app’s window reports the bars hidden', async () => {
+    jest.useRealTimers();
+    getVisibility.mockResolvedValueOnce('visible').mockResolvedValueOnce('visible');
+    getVisibility.mockResolvedValue('hidden');
+    enterFullScreen();
+    expect(fullScreenWindow()).toBeNull();
+    await screen.findByTestId('full-screen-frame');
+    expect(getVisibility).toHaveBeenCalledTimes(3);
+  });
+
+  it('opens after the longest wait when the window never reports them hidden', async () => {
+    getVisibility.mockResolvedValue('visible');
+    enterFullScreen();
+    await waitMs(BARS_HIDING_WAIT_MS - 50);
+    expect(fullScreenWindow()).toBeNull();
+    await waitMs(100);
+    expect(fullScreenWindow()).not.toBeNull();
+  });
+
+  it('left while waiting: it never opens, and the bars come back', async () => {
+    getVisibility.mockResolvedValue('visible');
+    enterFullScreen();
+    fireEvent.press(screen.getByLabelText('退出全屏'));
+    await waitMs(BARS_HIDING_WAIT_MS * 2);
+    expect(fullScreenWindow()).toBeNull();
+    expect(navigationBarMock.setVisibilityAsync).toHaveBeenLastCalledWith('visible');
+  });
 });
 
 it('closing the player at 100 s calls nothing and leaves no player, listener or keep-awake', () => {
