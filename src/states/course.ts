@@ -15,6 +15,7 @@ import { appActivity } from '../utils/app_activity';
 import { isTransientFailure } from '../utils/http';
 import { stateKey } from './container';
 import { LIST_RETRY, ListState } from './list_state';
+import { keptForOneEmployee } from './signed_in_values';
 
 export class GetCourse extends ListState<Courses> {
   constructor() {
@@ -53,7 +54,7 @@ export class GetCourse extends ListState<Courses> {
 
 export const getCourseKey = stateKey('GetCourse', () => new GetCourse());
 
-/** The catalogue's values for the whole run of the app. */
+/** The catalogue's values for the whole run of the app (for one employee: see signed_in_values). */
 export const catalogueValues = {
   /** The number of the last page asked for. */
   pageIndex: 1,
@@ -90,13 +91,14 @@ export function useChooseValue(): string {
   return useSyncExternalStore(chooseValue.subscribe, chooseValue.get, chooseValue.get);
 }
 
-/** Puts the catalogue's values back as at the start of the run (tests only). */
+/** Puts the catalogue's values back as at the start of the run. */
 export function resetCatalogueValues(): void {
   catalogueValues.pageIndex = 1;
   catalogueValues.categoryParentId = '';
   catalogueValues.title = '';
   chooseValue.set('');
 }
+keptForOneEmployee(resetCatalogueValues);
 
 /** A tap on a category entry (the all-courses entry has the empty id). */
 export function chooseCategory(state: GetCourse, id: string): Promise<boolean> {

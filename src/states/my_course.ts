@@ -1,6 +1,7 @@
 // The learner's-courses list `GetCourse` (a type of its own, apart from the catalogue's
 // namesake), shared by the my-courses tab, every /course screen and the learning record,
-// and the my-courses page counter, which lives for the whole run. A failed load publishes
+// and the page counters of my courses and of the viewing history, which live for the whole run
+// (for one employee: see signed_in_values). A failed load publishes
 // nothing: the screens go on showing what they showed.
 //
 // The operations take the page counter they move, so a screen with a counter of its own
@@ -9,6 +10,7 @@ import { getStaffCoursePage } from '../api/my_courses';
 import { MyCourseEntity, type RowsItem } from '../entity/my_course_entity';
 import { stateKey } from './container';
 import { ListState } from './list_state';
+import { keptForOneEmployee } from './signed_in_values';
 
 export class GetCourse extends ListState<RowsItem> {
   constructor() {
@@ -39,6 +41,16 @@ export interface PageCounter {
 
 /** The my-courses page counter, shared by every my-courses screen for the whole run. */
 export const myCoursesPageCounter: PageCounter = { value: 1 };
+
+/** The viewing-history page counter, shared by every viewing-history screen for the run. */
+export const learningRecordPageCounter: PageCounter = { value: 1 };
+
+/** Both counters back at page 1, as at the start of the run. */
+export function resetMyCoursesPageCounters(): void {
+  myCoursesPageCounter.value = 1;
+  learningRecordPageCounter.value = 1;
+}
+keptForOneEmployee(resetMyCoursesPageCounters);
 
 /**
  * Pull-down: page 1 replaces the rows when it arrives; the rows stay until then. When it

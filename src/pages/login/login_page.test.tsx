@@ -2,6 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import Toast from 'react-native-toast-message';
 
 import { Global } from '../../global';
+import { Navigator } from '../../navigator';
+import { catalogueValues, chooseValue, resetCatalogueValues } from '../../states/course';
+import { learningRecordPageCounter, myCoursesPageCounter } from '../../states/my_course';
 import { StoreKeys } from '../../utils/store_keys';
 import { t } from '../../i18n/translate';
 import { HttpUtil } from '../../utils/http';
@@ -254,6 +257,82 @@ describe('LoginPage', () => {
     await openLogin();
     fireEvent.press(screen.getByTestId('login-privacy-link'));
     await waitFor(() => expect(stackRouteNames()).toEqual(['/login', '/privacy']));
+  });
+});
+
+describe('LoginPage and the lists kept for one employee', () => {
+  // A paged through my courses, the viewing history and a filtered catalogue, then logged out.
+  function leaveValuesAsA(): void {
+    myCoursesPageCounter.value = 3;
+    learningRecordPageCounter.value = 2;
+    catalogueValues.pageIndex = 2;
+    catalogueValues.categoryParentId = 'fire';
+    catalogueValues.title = '消防';
+    chooseValue.set('fire');
+  }
+  async function logInAs(identity: string, token: string) {
+    fakeBackend.on('POST', '/ucenter/login', { body: loginReply(token) });
+    type(identity, 'pw');
+    tapLogin();
+    await waitFor(() => expect(stackRouteNames()).toEqual(['/home']));
+  }
+  // The first page loads of my courses and of the catalogue (the home sections ask for
+  // other sizes).
+  const firstLoads = async (token: string) => {
+    const sent = (path: RegExp) =>
+      fakeBackend.requests.filter((r) => r.headers.token === token && path.test(r.path));
+    const myCourses = /^\/learning\/staff-course\/\d+\/8$/;
+    const catalogue = /^\/learning\/front\/course_pack\/\d+\/8$/;
+    await waitFor(() => expect(sent(myCourses).length).toBeGreaterThan(0));
+    await waitFor(() => expect(sent(catalogue).length).toBeGreaterThan(0));
+    const [catalogueLoad] = sent(catalogue);
+    return {
+      myCourses: sent(myCourses)[0].path,
+      catalogue: `${catalogueLoad.path} ${JSON.stringify(catalogueLoad.query)}`,
+    };
+  };
+
+  afterEach(() => resetCatalogueValues());
+
+  it.each([
+    [
+      'another employee starts from the first pages, with no filter',
+      'B-ID',
+      {
+        myCourses: '/learning/staff-course/1/8',
+        catalogue:
+          '/learning/front/course_pack/1/8 {"categoryId":"","categoryParentId":"","title":""}',
+      },
+      [1, 1, ''],
+    ],
+    [
+      'the same employee again goes on where they were',
+      ' A-ID ',
+      {
+        myCourses: '/learning/staff-course/3/8',
+        catalogue:
+          '/learning/front/course_pack/2/8 {"categoryId":"","categoryParentId":"fire","title":"消防"}',
+      },
+      [3, 2, 'fire'],
+    ],
+  ])('%s', async (_case, nextIdentity, loads, [myCourses, viewingHistory, highlighted]) => {
+    await openLogin();
+    await logInAs('A-ID', 'tok-a');
+    leaveValuesAsA();
+    await act(async () => {
+      await Global.removeToken();
+      Navigator.replaceAllWith('/login');
+    });
+    await screen.findByTestId('login-page');
+    await waitFor(() => expect(isTicked()).toBe(true));
+
+    await logInAs(nextIdentity, 'tok-next');
+    expect(await firstLoads('tok-next')).toEqual(loads);
+    expect([
+      myCoursesPageCounter.value,
+      learningRecordPageCounter.value,
+      chooseValue.get(),
+    ]).toEqual([myCourses, viewingHistory, highlighted]);
   });
 });
 

@@ -16,6 +16,7 @@ import { touchReach } from '../../component/touch_reach';
 import { Global } from '../../global';
 import { t } from '../../i18n/translate';
 import { Navigator } from '../../navigator';
+import { signedInAs } from '../../states/signed_in_values';
 import { ColorRoles } from '../../themes/theme';
 import { Log } from '../../utils/log';
 import { showToast } from '../../utils/toast';
@@ -89,6 +90,7 @@ export function LoginPage() {
     switch (outcome.kind) {
       case 'accepted':
         void Global.saveToken(outcome.token);
+        signedInAs(typedUser);
         // Only a login that fully succeeded hands its credentials to the exam site's bridge.
         Global.username = typedUser;
         Global.password = typedPassword;

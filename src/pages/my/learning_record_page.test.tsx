@@ -5,14 +5,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { PullList } from '../../component/pull_list';
 import { t } from '../../i18n/translate';
 import { Navigator } from '../../navigator';
-import { myCoursesPageCounter } from '../../states/my_course';
+import { myCoursesPageCounter, learningRecordPageCounter } from '../../states/my_course';
 import { deferred } from '../../test_support/deferred';
 import { envelope, fakeBackend, type FakeReply } from '../../test_support/fake_backend';
 import { watchRecordJson } from '../../test_support/lesson_fixtures';
 import { currentRouteName, renderApp } from '../../test_support/render_app';
 import { staffCourseRow } from '../../test_support/rows';
 import { waitToProveNothingHappens } from '../../test_support/screen_waits';
-import { learningRecordPageCounter } from './learning_record_page';
 
 const pagePath = (page: number) => `/learning/staff-course/${page}/8`;
 const RECORDS = '/learning/front/watch/record/6001';

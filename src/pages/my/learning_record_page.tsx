@@ -14,17 +14,14 @@ import type { RowsItem } from '../../entity/my_course_entity';
 import { t } from '../../i18n/translate';
 import {
   drawMyCourses,
+  learningRecordPageCounter,
   myCourseKey,
   pullDownMyCourses,
   pullUpMyCourses,
-  type PageCounter,
 } from '../../states/my_course';
 import { useSharedState } from '../../states/use_shared_state';
 import { argb } from '../../themes/colors';
 import { duSetHeight, useScreenMetrics } from '../../utils/screen';
-
-/** The viewing-history page counter, shared by every viewing-history screen for the run. */
-export const learningRecordPageCounter: PageCounter = { value: 1 };
 
 export function LearningRecordPage() {
   useScreenMetrics();
