@@ -144,7 +144,7 @@ describe('CheckFacePage', () => {
     ],
     ['the app is in the background', () => appGoes('background'), () => appGoes('active')],
   ])(
-    'takes no photo while %s, and the next one 2 s after it is back',
+    'releases the camera while %s, and photographs 2 s after it is open again',
     async (_case, away, back) => {
       answerRecord();
       answerFace({ body: { list: [candidate(NAME, 0.93)], msg: '查询成功', success: true } });
@@ -152,10 +152,15 @@ describe('CheckFacePage', () => {
       await cameraReady();
       await passTime(1000);
       await away();
+      expect(mockCamera.mounted).toBe(0);
       // Waits on purpose: no photo may be taken meanwhile.
       await passTime(10_000);
       expect(mockCamera.takePicture).not.toHaveBeenCalled();
       await back();
+      expect(screen.getByTestId('face-initialising')).toBeTruthy();
+      await passTime(10_000);
+      expect(mockCamera.takePicture).not.toHaveBeenCalled();
+      await cameraReady();
       await passTime(1999);
       expect(mockCamera.takePicture).not.toHaveBeenCalled();
       await passTime(1);

@@ -6,7 +6,8 @@
 //
 // The comparison needs the user record: the screen asks the user-information state for it
 // and takes its first photo only once the record is held. Closing the screen for any reason
-// releases the camera and cancels the pending photo.
+// releases the camera and cancels the pending photo; so, until it is shown again, does
+// another screen over it or the app going to the background.
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -31,14 +32,22 @@ export function CheckFacePage() {
   const container = useStateContainer();
   const closeThisScreen = useCloseThisScreen();
   const inView = useIsFocused();
-  // The camera stops while the app is in the background; so does the capture loop.
   const inForeground = useAppInForeground();
+  // The camera is on only while the check is shown: covered by another screen, or with the app
+  // in the background, it is released (a browser keeps a stream on until then) and opened again
+  // on return. The capture loop holds meanwhile.
+  const cameraOn = inView && inForeground;
   const camera = useRef<FaceCameraHandle>(null);
   const loop = useRef<FaceCheckLoop | null>(null);
   /** Set-up found a camera: the controller (the camera view) is created and initialising. */
   const [cameraFound, setCameraFound] = useState(false);
-  /** The camera finished initialising while the screen was shown. */
+  /** The camera, on now, finished initialising. */
   const [ready, setReady] = useState(false);
+  const [wasOn, setWasOn] = useState(cameraOn);
+  if (wasOn !== cameraOn) {
+    setWasOn(cameraOn);
+    if (!cameraOn) setReady(false);
+  }
   const profileHeld = profile.status === 'ready';
 
   useEffect(() => {
@@ -82,11 +91,11 @@ export function CheckFacePage() {
     if (ready && profileHeld) loop.current?.start();
   }, [ready, profileHeld]);
 
-  // No photo is taken or sent while another screen covers this one, or the app is away.
+  // No photo is taken or sent while the camera is off or opening again.
   useEffect(() => {
-    if (inView && inForeground) loop.current?.resume();
+    if (cameraOn && ready) loop.current?.resume();
     else loop.current?.hold();
-  }, [inView, inForeground]);
+  }, [cameraOn, ready]);
 
   const cameraReady = useCallback(() => setReady(true), []);
   const cameraFailed = useCallback((message: string) => {
@@ -97,7 +106,7 @@ export function CheckFacePage() {
     <View testID="face-page" style={styles.page}>
       <AppBar title={FaceTexts.title} />
       <View style={styles.body}>
-        {cameraFound && (
+        {cameraFound && cameraOn && (
           <View
             testID="face-preview"
             accessible
