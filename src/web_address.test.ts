@@ -193,6 +193,38 @@ describe('history that follows the stack', () => {
     expect(browser.url()).toBe('/');
   });
 
+  it.each<[string, (history: ReturnType<typeof setUp>) => void]>([
+    [
+      'forward onto the entry of a dialog closed by back',
+      ({ browser, sync, change }) => {
+        change(['/home', '/privacy', InternalRoutes.dialog]);
+        browser.move(-1, sync);
+        change(['/home', '/privacy']);
+        browser.move(1, sync);
+      },
+    ],
+    [
+      'the shown screen’s address entered again',
+      ({ browser, sync, change }) => {
+        change(['/home', '/privacy']);
+        browser.typeAddress('/#/privacy', sync);
+      },
+    ],
+    [
+      'the address of the screen under a dialog entered',
+      ({ browser, sync, change }) => {
+        change(['/home', '/privacy', InternalRoutes.dialog]);
+        browser.typeAddress('/#/privacy', sync);
+      },
+    ],
+  ])('%s opens no second copy of the screen shown', (_case, steps) => {
+    const history = setUp('/', true);
+    steps(history);
+    history.browser.flush(history.sync);
+    expect(history.routes().filter((name) => name === '/privacy')).toHaveLength(1);
+    expect(history.browser.url()).toBe('/#/privacy');
+  });
+
   it('a jump forward over two entries (the history menu) steps back and opens nothing', () => {
     const { browser, sync, routes, change } = setUp('/', true);
     change(['/home', '/category', '/myProfile']);

@@ -41,6 +41,11 @@ export function stackAddresses(routeNames: readonly string[]): (string | undefin
   return addresses;
 }
 
+/** The route of the screen shown: the top entry's, or the one under the dialogs on top. */
+function shownRoute(routeNames: readonly string[]): string | undefined {
+  return routeNames.findLast((name) => name !== InternalRoutes.dialog);
+}
+
 /** The browser's history, as far as the app uses it. */
 export interface BrowserHistory {
   /** The address part of the current entry, with its `#` (empty when there is none). */
@@ -132,7 +137,14 @@ export class WebHistorySync {
       return;
     }
     const addressed = routeAtAddress(this.history.hash());
-    if (this.depth === open + 1 && addressed && this.stack.signedIn()) {
+    // Forward onto the entry of a dialog since closed, or the shown screen's address entered
+    // again, names the screen already shown: nothing opens, and the extra entry is stepped off.
+    if (
+      this.depth === open + 1 &&
+      addressed &&
+      this.stack.signedIn() &&
+      shownRoute(this.stack.routeNames()) !== addressed
+    ) {
       this.stack.open(addressed);
       return;
     }
