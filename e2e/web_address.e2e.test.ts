@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { screenshot } from './support/browser';
 import { browserFixture, waitToProveNothingHappens } from './support/fixture';
+import { runEnv } from './support/run_env';
 import { StandInClient } from './support/standin_client';
 
 const fixture = browserFixture();
@@ -84,6 +85,35 @@ describe('web addresses', () => {
     await page.goBack();
     await page.getByTestId('my-home-page').waitFor({ state: 'visible' });
     expect(await hash(page)).toBe('');
+    await fixture.finish(app);
+  });
+
+  it('an embedded page that moved inside its frame, closed by its back arrow, leaves the history in step', async () => {
+    const token = await StandInClient.login();
+    const app = await fixture.open({ storedToken: token, address: '/privacy' });
+    const { page } = app;
+    await page.getByTestId('web-page-frame').filter({ visible: true }).waitFor();
+    expect(await hash(page)).toBe('#/privacy');
+    // Two pages inside the frame: each is an entry of the browser's history.
+    const privacyFrame = () =>
+      page.frames().find((frame) => frame.url().startsWith(runEnv().privacyUrl));
+    for (const step of ['1', '2']) {
+      const moved = page.waitForEvent('framenavigated', (f) => f.url().includes(`step=${step}`));
+      await privacyFrame()!.evaluate((next) => {
+        location.href = `${location.origin}${location.pathname}?step=${next}`;
+      }, step);
+      await moved;
+    }
+
+    await page.getByLabel('返回').filter({ visible: true }).click();
+    await page.getByTestId('my-home-page').waitFor({ state: 'visible' });
+    await page.waitForFunction(() => location.hash === '');
+    // The next screen opened in the app gets its entry, and back closes it.
+    await page.getByTestId('home-menu-4').click();
+    await page.waitForFunction(() => location.hash === '#/certificate');
+    await page.goBack();
+    await page.getByTestId('my-home-page').waitFor({ state: 'visible' });
+    await page.waitForFunction(() => location.hash === '');
     await fixture.finish(app);
   });
 

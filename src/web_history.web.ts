@@ -6,13 +6,37 @@ import { Global } from './global';
 import { Navigator, navigationRef } from './navigator';
 import { WebHistorySync, type BrowserHistory, type HistoryMark } from './web_address';
 
+/** The part of the browser's Navigation API used here (the DOM types do not have it yet). */
+interface TopLevelNavigation {
+  currentEntry: { index: number } | null;
+  entries(): { key: string }[];
+  traverseTo(key: string): { finished: Promise<unknown> };
+}
+
+/**
+ * Moves `delta` entries of the app's own page. A page shown inside an embedded frame adds
+ * entries of its own to the browser's history, which `history.go` would count too, landing on
+ * one of them (the frame's, with no pop event for the app) rather than on the app's entry; the
+ * Navigation API knows the app's entries alone. Browsers without it take `history.go`.
+ */
+function goThroughOwnEntries(delta: number): void {
+  const navigation = (window as { navigation?: TopLevelNavigation }).navigation;
+  const current = navigation?.currentEntry;
+  const target = current ? navigation?.entries()[current.index + delta] : undefined;
+  if (navigation && target) {
+    void navigation.traverseTo(target.key).finished.catch(() => undefined);
+    return;
+  }
+  window.history.go(delta);
+}
+
 const browserHistory: BrowserHistory = {
   hash: () => window.location.hash,
   state: (): unknown => window.history.state,
   page: () => `${window.location.pathname}${window.location.search}`,
   pushState: (state: HistoryMark, url: string) => window.history.pushState(state, '', url),
   replaceState: (state: HistoryMark, url: string) => window.history.replaceState(state, '', url),
-  go: (delta: number) => window.history.go(delta),
+  go: goThroughOwnEntries,
 };
 
 const sync = new WebHistorySync(browserHistory, {
