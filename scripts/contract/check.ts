@@ -1,9 +1,11 @@
 // The contract check: logs in as the app does, asks each read-only call once and reads each
-// reply with the app's own reader. A row fits when the reader takes the reply; otherwise it
-// names the first member that did not fit, with what was found there. Neither the password
-// nor the token appears in what it gives back.
+// reply as the app would. A row fits when the reply has status 200 or 201, declares a JSON
+// body, carries code 200 (the server took the call) and the app's own reader takes it;
+// otherwise it says which of these failed, for a reader the first member that did not fit,
+// with what was found there. Neither the password nor the token appears in what it gives back.
 import { readLoginReply } from '../../src/entity/login_reply';
 import { loadSchemaLibrary } from '../../src/entity/schema_library';
+import { isJsonContentType } from '../../src/utils/content_type';
 import { DEFAULT_HEADERS } from '../../src/utils/default_headers';
 import { CONTRACT_CALLS, type ContractCall, type Ids } from './calls';
 
@@ -29,11 +31,20 @@ function appHeaders(token: string): Record<string, string> {
   return { ...DEFAULT_HEADERS, token };
 }
 
+/** A reply: its status and, when it declares JSON, the decoded body (else a marker). */
+interface Answer {
+  status: number;
+  contentType: string | null;
+  body: unknown;
+}
+
+const NOT_JSON = Symbol.for('not JSON');
+
 async function ask(
   url: string,
   init: RequestInit,
   timeoutMs: number,
-): Promise<{ status: number; body: unknown } | { failure: string }> {
+): Promise<Answer | { failure: string }> {
   let response: Response;
   try {
     response = await fetch(url, {
@@ -48,11 +59,28 @@ async function ask(
     };
   }
   const text = await response.text();
+  const contentType = response.headers.get('content-type');
+  const answer = { status: response.status, contentType };
+  // As the app does: a body is JSON only when the reply says so.
+  if (!isJsonContentType(contentType)) return { ...answer, body: NOT_JSON };
   try {
-    return { status: response.status, body: text === '' ? undefined : JSON.parse(text) };
+    return { ...answer, body: text === '' ? undefined : JSON.parse(text) };
   } catch {
-    return { status: response.status, body: Symbol.for('not JSON') };
+    return { ...answer, body: NOT_JSON };
   }
+}
+
+/** Why the app would not take this reply before any reader runs, or undefined. */
+function refusal({ status, contentType, body }: Answer): string | undefined {
+  if (status !== 200 && status !== 201) return `status ${status}: the app takes the call as failed`;
+  if (!isJsonContentType(contentType)) {
+    return `a body declared as ${contentType ? `"${contentType}"` : 'nothing'}, which the app reads as text`;
+  }
+  if (body !== null && typeof body === 'object' && 'code' in body && body.code !== 200) {
+    const message = 'message' in body ? ` (${describe(body.message)})` : '';
+    return `code ${describe(body.code)}${message}: the server refused the call`;
+  }
+  return undefined;
 }
 
 function describe(value: unknown): string {
@@ -81,7 +109,10 @@ export function misfit(error: unknown, json: unknown): string {
   return `${path || '(reply)'}: ${issue[2]}, found: ${describe(valueAt(json, path))}`;
 }
 
-function readRow(call: ContractCall, status: number, body: unknown): ContractRow {
+function readRow(call: ContractCall, answer: Answer): ContractRow {
+  const { status, body } = answer;
+  const refused = refusal(answer);
+  if (refused) return { call: call.call, status: String(status), fits: false, detail: refused };
   if (typeof body === 'symbol' || body === undefined) {
     return {
       call: call.call,
@@ -123,6 +154,17 @@ export async function runContract(options: ContractOptions): Promise<ContractRow
       { call: 'POST /ucenter/login', status: login.failure, fits: false, detail: 'not reached' },
     ];
   }
+  const loginRefused = login.status === 200 || login.status === 201 ? undefined : refusal(login);
+  if (loginRefused) {
+    return [
+      {
+        call: 'POST /ucenter/login',
+        status: String(login.status),
+        fits: false,
+        detail: loginRefused,
+      },
+    ];
+  }
   const outcome = readLoginReply(login.body);
   if (outcome.kind !== 'accepted') {
     const detail =
@@ -159,7 +201,7 @@ export async function runContract(options: ContractOptions): Promise<ContractRow
       rows.push({ call: call.call, status: answer.failure, fits: false, detail: 'not reached' });
       continue;
     }
-    const row = readRow(call, answer.status, answer.body);
+    const row = readRow(call, answer);
     rows.push(row);
     if (row.fits && call.collect) call.collect(call.read(answer.body), ids);
   }

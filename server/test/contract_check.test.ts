@@ -1,5 +1,6 @@
 // The deployers' contract check (npm run contract) against the stand-in: every call fits;
-// a reply with one member changed names that member; nothing it sends writes, and neither
+// a reply with one member changed names that member; an error status, a body not declared as
+// JSON and a refusal inside status 200 are no fit; nothing it sends writes, and neither
 // the password nor the token shows in its table.
 import { formatRows, misfit, runContract } from '../../scripts/contract/check';
 import { CourseHotEntity } from '../../src/entity/course_hot_entity';
@@ -83,6 +84,32 @@ describe('npm run contract', () => {
         body: { success: true, code: 200, message: '', data: { rows: [] } },
       },
       /no record to name/,
+    ],
+    [
+      'an error status with an envelope',
+      {
+        path: '/home/banner/all',
+        status: 404,
+        body: { success: false, code: 404, message: 'Not Found', data: null },
+      },
+      /^status 404: the app takes the call as failed$/m,
+    ],
+    [
+      'a JSON body declared as plain text',
+      {
+        path: '/learning/course-category/treeList',
+        body: '{"success":true,"code":200,"message":"","data":[]}',
+        contentType: 'text/plain;charset=UTF-8',
+      },
+      /^a body declared as "text\/plain;charset=UTF-8", which the app reads as text$/m,
+    ],
+    [
+      'a refusal inside status 200',
+      {
+        path: '/ucenter/info',
+        body: { success: false, code: 401, message: '未登录', data: null },
+      },
+      /^code 401 \("未登录"\): the server refused the call$/m,
     ],
   ])('says what happened after %s', async (_case, rule, expected) => {
     await control('/rules', {

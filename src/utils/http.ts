@@ -21,6 +21,7 @@ import { loadSchemaLibrary } from '../entity/schema_library';
 import { Global } from '../global';
 import { ErrorMessageModel } from '../models/error_message_model';
 import { Settings } from '../settings';
+import { isJsonContentType } from './content_type';
 import { DEFAULT_HEADERS } from './default_headers';
 import { showToast, type ToastSink } from './toast';
 import { defaultTransport } from './http_transport';
@@ -171,12 +172,6 @@ function buildUrl(baseUrl: string, path: string, query: RequestOptions['query'])
   const url = baseUrl + path;
   if (pairs.length === 0) return url;
   return url + (url.includes('?') ? '&' : '?') + pairs.join('&');
-}
-
-function isJsonContentType(contentType: string | null): boolean {
-  if (!contentType) return false;
-  const mime = contentType.split(';')[0].trim().toLowerCase();
-  return mime === 'application/json' || mime.endsWith('+json') || mime === 'text/json';
 }
 
 class TimedOut extends Error {}
