@@ -96,6 +96,11 @@ describe('Router', () => {
     ['GET', '/pack', { kind: 'not-found' }],
     ['GET', '/pack/1/2/3', { kind: 'not-found' }],
     ['GET', '/pack/%E0', { kind: 'not-found' }],
+    // An empty segment is a client's fault, never an id.
+    ['GET', '/pack/hot/', { kind: 'not-found' }],
+    ['GET', '//pack/hot', { kind: 'not-found' }],
+    ['GET', '/pack//8', { kind: 'not-found' }],
+    ['GET', '/pack/', { kind: 'not-found' }],
   ])('%s %s', (method, urlPath, expected) => {
     expect(router.match(method, urlPath)).toEqual(expected);
   });

@@ -15,8 +15,13 @@ export type RouteMatch<H> =
   | { kind: 'wrong-method'; allowed: string[] }
   | { kind: 'not-found' };
 
+/**
+ * A path's segments ("/a/b" → a, b). An empty one (a doubled or a trailing "/") stays, and
+ * matches no route, as on a real server: a client that builds "//" or "x/" is at fault.
+ */
 function split(path: string): string[] {
-  return path.split('/').filter((segment) => segment !== '');
+  const segments = path.split('/');
+  return segments[0] === '' ? segments.slice(1) : segments;
 }
 
 function matchSegments(pattern: string[], actual: string[]): Params | undefined {
@@ -25,6 +30,7 @@ function matchSegments(pattern: string[], actual: string[]): Params | undefined 
   for (let i = 0; i < pattern.length; i++) {
     const part = pattern[i];
     if (part.startsWith('{') && part.endsWith('}')) {
+      if (actual[i] === '') return undefined;
       let value: string;
       try {
         value = decodeURIComponent(actual[i]);
