@@ -114,6 +114,14 @@ function pushUnlessRepeated(routeName: string, params: StackParams, sameAs?: str
 const pageKinds = new WeakMap<object, number>();
 let nextPageKind = 1;
 
+/** Of a stack's route names, bottom first, the one shown: the top's, or the one under the dialogs on top. */
+export function shownRouteName(routeNames: readonly string[]): string | undefined {
+  for (let place = routeNames.length - 1; place >= 0; place -= 1) {
+    if (routeNames[place] !== InternalRoutes.dialog) return routeNames[place];
+  }
+  return undefined;
+}
+
 export const Navigator = {
   /** Opens the named route on top of the stack with the argument it takes. */
   pushNamed<N extends RouteName>(name: N, ...arg: RouteArgList<N>): void {
@@ -158,11 +166,7 @@ export const Navigator = {
   shownScreenName(): string | undefined {
     const state = readyRootState();
     if (!state) return undefined;
-    for (let place = state.index; place >= 0; place -= 1) {
-      const name = state.routes[place]?.name;
-      if (name !== InternalRoutes.dialog) return name;
-    }
-    return undefined;
+    return shownRouteName(state.routes.slice(0, state.index + 1).map((route) => route.name));
   },
 
   /** Closes the screen on top, if there is one below it. */

@@ -7,7 +7,7 @@
 // starts as always and then, signed in, opens the addressed screen above the first one;
 // signed out, the address is dropped. Plain logic: `web_history.web.ts` plugs it into the
 // browser and the navigator.
-import { InternalRoutes } from './navigator';
+import { InternalRoutes, shownRouteName } from './navigator';
 import { isRouteName, takesNoArg, type ArglessRoute } from './route_names';
 
 /** The routes start-up chooses between: they never have an address. */
@@ -39,11 +39,6 @@ export function stackAddresses(routeNames: readonly string[]): (string | undefin
     );
   });
   return addresses;
-}
-
-/** The route of the screen shown: the top entry's, or the one under the dialogs on top. */
-function shownRoute(routeNames: readonly string[]): string | undefined {
-  return routeNames.findLast((name) => name !== InternalRoutes.dialog);
 }
 
 /** The browser's history, as far as the app uses it. */
@@ -143,7 +138,7 @@ export class WebHistorySync {
       this.depth === open + 1 &&
       addressed &&
       this.stack.signedIn() &&
-      shownRoute(this.stack.routeNames()) !== addressed
+      shownRouteName(this.stack.routeNames()) !== addressed
     ) {
       this.stack.open(addressed);
       return;
